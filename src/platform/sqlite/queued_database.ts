@@ -1,0 +1,103 @@
+import type {
+  EngineReply,
+  EngineRequest,
+  ExecuteResult,
+  SqlDatabase,
+  SqlEngine,
+  SqlRow,
+  SqlStatement,
+  SqlTransaction,
+  SqlValue,
+} from './types';
+
+/**
+ * The one `SqlDatabase` over any engine. Statements run strictly in the order of the calls;
+ * a transaction holds the queue, so statements issued outside it wait until it ends.
+ */
+export class QueuedSqlDatabase implements SqlDatabase {
+  private tail: Promise<unknown> = Promise.resolve();
+  private readonly listeners = new Set<(tables: ReadonlySet<string>) => void>();
+
+  constructor(private readonly engine: SqlEngine) {}
+
+  execute(sql: string, params: readonly SqlValue[] = []): Promise<ExecuteResult> {
+    return this.enqueue(async () => toExecute(await this.send({ op: 'execute', sql, params })));
+  }
+
+  select(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    return this.enqueue(async () => (await this.send({ op: 'select', sql, params })).rows ?? []);
+  }
+
+  transaction<T>(work: (tx: SqlTransaction) => Promise<T>): Promise<T> {
+    return this.enqueue(async () => {
+      await this.engine.run({ op: 'begin' });
+      let open = true;
+      const guard = () => {
+        if (!open) throw new Error('transaction already finished');
+      };
+      const tx: SqlTransaction = {
+        execute: async (sql, params = []) => {
+          guard();
+          return toExecute(await this.engine.run({ op: 'execute', sql, params }));
+        },
+        select: async (sql, params = []) => {
+          guard();
+          return (await this.engine.run({ op: 'select', sql, params })).rows ?? [];
+        },
+      };
+      try {
+        const result = await work(tx);
+        open = false;
+        this.notify(await this.engine.run({ op: 'commit' }));
+        return result;
+      } catch (error) {
+        open = false;
+        await this.engine.run({ op: 'rollback' });
+        throw error;
+      }
+    });
+  }
+
+  async batch(statements: readonly SqlStatement[]): Promise<void> {
+    await this.transaction(async (tx) => {
+      for (const s of statements) await tx.execute(s.sql, s.params ?? []);
+    });
+  }
+
+  async getUserVersion(): Promise<number> {
+    const rows = await this.select('PRAGMA user_version');
+    return Number(rows[0]?.user_version ?? 0);
+  }
+
+  async setUserVersion(version: number): Promise<void> {
+    if (!Number.isInteger(version)) throw new Error('user_version must be an integer');
+    await this.execute(`PRAGMA user_version = ${version}`);
+  }
+
+  onTablesChanged(listener: (tables: ReadonlySet<string>) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private async send(request: EngineRequest): Promise<EngineReply> {
+    const reply = await this.engine.run(request);
+    this.notify(reply);
+    return reply;
+  }
+
+  private notify(reply: EngineReply) {
+    if (!reply.touched || reply.touched.length === 0) return;
+    const tables = new Set(reply.touched);
+    for (const l of [...this.listeners]) l(tables);
+  }
+
+  private enqueue<T>(job: () => Promise<T>): Promise<T> {
+    const run = this.tail.then(job, job);
+    this.tail = run.catch(() => undefined);
+    return run;
+  }
+}
+
+function toExecute(reply: EngineReply): ExecuteResult {
+  return { changes: reply.changes ?? 0, lastInsertRowid: reply.lastInsertRowid ?? 0 };
+}
