@@ -1,4 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { channelName } from '../message/channels';
+import { interfaceCodec } from '../message/standard_codec';
+import {
+  TransportMessenger,
+  createTransportPair,
+  setDefaultMessenger,
+} from '../platform/messenger';
 import { SensorOta } from '../../sim/ring/sensor_ota';
 import { QZOTAErrorType, QZOTAUtils, qzOtaErrorTypeText } from './qz_ota_utils';
 
@@ -390,8 +397,34 @@ describe('answers outside what the engine awaits are ignored', () => {
 });
 
 describe('process-wide engine', () => {
+  afterEach(() => setDefaultMessenger(null));
+
   it('is one instance', () => {
     expect(QZOTAUtils.instance).toBe(QZOTAUtils.instance);
+  });
+
+  it.each([
+    ['an empty reply', [null]],
+    ['a host error', ['error', 'not connected', null]],
+  ])('sends each frame as sendMcuData with cid 93; %s is not observed', async (_name, reply) => {
+    const [a, b] = createTransportPair();
+    const host = new TransportMessenger(b, 'host');
+    setDefaultMessenger(new TransportMessenger(a, 'module'));
+    const codec = interfaceCodec('BleSendCmdApi');
+    const calls: unknown[] = [];
+    host.setMessageHandler(channelName('BleSendCmdApi', 'sendMcuData'), (bytes) => {
+      calls.push(codec.decode(bytes));
+      return codec.encode(reply);
+    });
+    const engine = new QZOTAUtils();
+    engine.setFileData(file(counting(8)));
+    engine.startOTA();
+    engine.parseReceiveData(bytes('07 01 00'));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(calls).toEqual([
+      [93, Uint8Array.of(0x07, 0x01)],
+      [93, bytes('07 03 55 AA 98 04 00 00 00 08 6B')],
+    ]);
   });
 
   it.each([

@@ -1,6 +1,8 @@
 // Sensor firmware update: prepares the image and drives the ring's sensor through the start,
 // erase, page write/verify and end frames, one answer at a time.
 
+import { BleSendCmdApi } from '../message/host_apis';
+
 /** Failure kinds, in the index order the firmware-update page maps to its messages. */
 export enum QZOTAErrorType {
   startError = 0,
@@ -39,15 +41,8 @@ const verifiedVerdict = 0xa5;
 /** The answer the engine waits for; anything else from the ring is ignored. */
 type Awaited = 'none' | 'start' | 'erase' | 'write' | 'verify' | 'end';
 
-let defaultSender: McuFrameSender | null = null;
-
-/**
- * Installs the sender of the process-wide engine (the host bridge's `sendMcuData` with cid 93).
- * Until one is installed, frames of the shared engine are dropped.
- */
-export function setDefaultMcuFrameSender(sender: McuFrameSender | null): void {
-  defaultSender = sender;
-}
+// The ring's command channel.
+const mcuCid = 93;
 
 export class QZOTAUtils {
   private static shared: QZOTAUtils | undefined;
@@ -57,6 +52,7 @@ export class QZOTAUtils {
     return (QZOTAUtils.shared ??= new QZOTAUtils());
   }
 
+  api = new BleSendCmdApi();
   /** Byte offset of the current page in `fileData`. */
   address = 0;
   fileData: Uint8Array | null = null;
@@ -68,6 +64,7 @@ export class QZOTAUtils {
   private startRefusals = 0;
   private endResends = 0;
 
+  /** `sender` replaces the host bridge, for tests. */
   constructor(private readonly sender?: McuFrameSender) {}
 
   setListener(
@@ -159,8 +156,12 @@ export class QZOTAUtils {
 
   _sendMcuData(list: readonly number[]): void {
     const bytes = Uint8Array.from(list, (v) => v & 0xff);
-    const send = this.sender ?? defaultSender;
-    send?.(bytes);
+    if (this.sender) {
+      this.sender(bytes);
+      return;
+    }
+    // Host errors on a frame are not observed; the ring's silence is the driver's concern.
+    this.api.sendMcuData(mcuCid, bytes).catch(() => {});
   }
 
   // Drops the header and reverses each whole group of four bytes; a trailing partial group
