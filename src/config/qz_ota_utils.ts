@@ -27,7 +27,7 @@ const headerLength = 28;
 const pageSize = 128;
 // The erase length and the page address travel as 16-bit fields.
 const maxDataLength = 0xffff;
-// Refused start answers tolerated before the update is given up, and resends of a refused end.
+// A start refused this many times in a row ends the update; a refused end is resent this often.
 const maxStartAttempts = 3;
 const maxEndResends = 3;
 
