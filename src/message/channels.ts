@@ -6,7 +6,7 @@ import type { InterfaceName } from './standard_codec';
  * Prefix of every bridge channel. A setting: it must equal the host's value, so a host that
  * uses another one is served by `setChannelPrefix` before the handlers are installed.
  */
-export const DEFAULT_CHANNEL_PREFIX = 'dev.flutter.pigeon.';
+export const DEFAULT_CHANNEL_PREFIX = 'ringhealth.bridge.';
 
 let prefix = DEFAULT_CHANNEL_PREFIX;
 
