@@ -1,0 +1,151 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RingBleDevice, type RingStateSink } from '../../src/config/ring_ble_device';
+import type { RingHistoryModel } from '../../src/model/ring/ring_history_model';
+import type { RingSleepAndStepModel } from '../../src/model/ring/ring_sleep_and_step_model';
+import { SimRing, plausibleHistoryRecord, sleepAndStepSamples } from './sim_ring';
+
+// The module's ring protocol against the simulated ring, the host being a plain pass-through.
+function connect(ring: SimRing) {
+  const state: Record<string, unknown> = {};
+  const sink: RingStateSink = {
+    setHistoryStatus: (v) => (state.historyStatus = v),
+    setBattery: (level, charging, atRest) => (state.battery = { level, charging, atRest }),
+    setAutoCheckOn: (v) => (state.autoCheckOn = v),
+    setCheckupType: (v) => (state.checkupType = v),
+    setSleepCheckOn: (v) => (state.sleepCheckOn = v),
+    setStepCheckOn: (v) => (state.stepCheckOn = v),
+    setSensorVersion: (v) => (state.sensorVersion = v),
+  };
+  const batteryReports: unknown[] = [];
+  const device = new RingBleDevice({
+    api: {
+      sendMcuData: async (cid, data) => ring.onMcuData(cid, data),
+      sendBleData: async (data) => ring.onBleData(data),
+      onBatteryChanged: async (...args) => void batteryReports.push(args),
+    },
+    checkNetwork: async () => true,
+    ringState: () => sink,
+  });
+  ring.onNotification((frame) => device.parseData(frame));
+  return { device, state, batteryReports };
+}
+
+const settle = () => vi.advanceTimersByTimeAsync(500);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  RingBleDevice.instance.dispose();
+});
+afterEach(() => {
+  RingBleDevice.instance.dispose();
+  vi.useRealTimers();
+});
+
+describe('a session with the simulated ring', () => {
+  it('from the device state to the history delete', async () => {
+    const ring = new SimRing();
+    ring.setBattery(64);
+    ring.setHistory([
+      plausibleHistoryRecord(2_000_000_000, 70),
+      null,
+      plausibleHistoryRecord(2_200_000_000, 75), // after January 2038
+      null,
+      null,
+    ]);
+    ring.setSleepSamples(sleepAndStepSamples(1_700_000_000, 1_700_000_000 + 3600 * 3));
+    const { device, state, batteryReports } = connect(ring);
+    const histories: RingHistoryModel[][] = [];
+    device.streamHistory.historyStreamController.listen((l) => histories.push(l));
+    const samples: RingSleepAndStepModel[][] = [];
+    device.streamSleepAndStep.controller.listen((l) => samples.push(l));
+
+    device.getDeviceState();
+    await settle();
+    expect(state).toMatchObject({
+      historyStatus: 0,
+      battery: { level: 64, charging: false, atRest: false },
+    });
+    expect(batteryReports).toEqual([[false, 64, false]]);
+
+    device.syncTime(new Date());
+    device.syncUnixTime(new Date());
+    device.getQZSensorInfo();
+    device.getAutoCheckState();
+    device.getCheckupType();
+    device.querySleepCheck();
+    device.closeStepCheck();
+    await settle();
+    expect(state).toMatchObject({
+      historyStatus: 2,
+      sensorVersion: '0107',
+      autoCheckOn: true,
+      sleepCheckOn: true,
+      stepCheckOn: false,
+    });
+
+    device.getHistory();
+    await settle();
+    expect(histories.map((l) => l.map((r) => [r.time, r.heartRate]))).toEqual([
+      [
+        [2_000_000_000_000, 70],
+        [2_200_000_000_000, 75],
+      ],
+    ]);
+    expect(JSON.parse(histories[0][0].rri)).toHaveLength(68);
+
+    device.deleteHistory();
+    device.getSleepAndStepHistory();
+    await settle();
+    expect(ring.history).toEqual([]);
+    expect(samples).toHaveLength(1);
+    expect(samples[0]).toHaveLength(37);
+    expect(samples[0][0].timestamp).toBe(1_700_000_000_000);
+
+    device.deleteSleepAndStepHistory();
+    device.getHistory();
+    await settle();
+    expect(ring.sleepSamples).toEqual([]);
+    expect(histories[1]).toEqual([]);
+    // the delete left the first delivery as it was
+    expect(histories[0]).toHaveLength(2);
+  });
+
+  it('a checkup streams live samples and packets while it runs, none after the stop', async () => {
+    const ring = new SimRing();
+    const { device } = connect(ring);
+    let live = 0;
+    const packets: Uint8Array[] = [];
+    device.streamChecking.realtimeStreamController.listen(() => live++);
+    device.streamChecking.checkupStreamController.listen((p) => packets.push(p));
+    device.startCheckup();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(device.checking).toBe(true);
+    device.stopCheckup();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(device.checking).toBe(false);
+    expect(packets).toHaveLength(10);
+    expect(packets.every((p) => p.length === 168)).toBe(true);
+    expect(live).toBe(40);
+  });
+
+  it('a history notice finishes the download and fetches everything again', async () => {
+    const ring = new SimRing();
+    ring.setHistory([1, 2, 3, 4, 5].map((i) => plausibleHistoryRecord(1_700_000_000 + i * 60)));
+    const { device } = connect(ring);
+    const histories: RingHistoryModel[][] = [];
+    device.streamHistory.historyStreamController.listen((l) => histories.push(l));
+    device.getHistory();
+    await settle();
+    ring.addHistoryRecord(plausibleHistoryRecord(1_700_001_000));
+    ring.sendHistoryNotice();
+    await settle();
+    expect(histories.map((l) => l.length)).toEqual([5, 6]);
+    expect(ring.commands.filter((c) => !c.startsWith('05 01'))).toEqual([
+      '05 00 00 00 00 00',
+      '05 02 00 00 00 00',
+      '05 02 00 00 00 00',
+      '05 00 00 00 00 00',
+      '05 02 00 00 00 00',
+    ]);
+  });
+});
