@@ -3,9 +3,35 @@ import { RingBleDevice, type RingStateSink } from '../../src/config/ring_ble_dev
 import type { RingHistoryModel } from '../../src/model/ring/ring_history_model';
 import type { RingSleepAndStepModel } from '../../src/model/ring/ring_sleep_and_step_model';
 import { SimRing, plausibleHistoryRecord, sleepAndStepSamples } from './sim_ring';
+import { createTransportPair, TransportMessenger } from '../../src/platform/messenger';
+import { BleSendCmdApi } from '../../src/message/host_apis';
+import { BleApi } from '../../src/message/module_apis';
+import { channelName } from '../../src/message/channels';
+import { interfaceCodec } from '../../src/message/standard_codec';
+import type { Int } from '../../src/message/records';
 
-// The module's ring protocol against the simulated ring, the host being a plain pass-through.
+// The module's ring protocol against the simulated ring, through the bridge's messengers: the
+// host stub hands ring commands to the ring and each ring notification back as onNotifyData.
 function connect(ring: SimRing) {
+  const [moduleSide, hostSide] = createTransportPair();
+  const moduleMessenger = new TransportMessenger(moduleSide, 'module');
+  const host = new TransportMessenger(hostSide, 'host');
+  const batteryReports: unknown[] = [];
+  const fromModule = (method: string, take: (args: unknown[]) => void) =>
+    host.setMessageHandler(channelName('BleSendCmdApi', method), (message) => {
+      take(interfaceCodec('BleSendCmdApi').decode(message) as unknown[]);
+      return interfaceCodec('BleSendCmdApi').encode([null]);
+    });
+  fromModule('sendMcuData', ([cid, data]) => ring.onMcuData(Number(cid), data as Uint8Array));
+  fromModule('sendBleData', ([data]) => ring.onBleData(data as Uint8Array));
+  fromModule('onBatteryChanged', (args) => batteryReports.push(args));
+  ring.onNotification((frame) => {
+    void host.send(
+      channelName('BleApi', 'onNotifyData'),
+      interfaceCodec('BleApi').encode([frame, 93]),
+    );
+  });
+
   const state: Record<string, unknown> = {};
   const sink: RingStateSink = {
     setHistoryStatus: (v) => (state.historyStatus = v),
@@ -16,17 +42,25 @@ function connect(ring: SimRing) {
     setStepCheckOn: (v) => (state.stepCheckOn = v),
     setSensorVersion: (v) => (state.sensorVersion = v),
   };
-  const batteryReports: unknown[] = [];
   const device = new RingBleDevice({
-    api: {
-      sendMcuData: async (cid, data) => ring.onMcuData(cid, data),
-      sendBleData: async (data) => ring.onBleData(data),
-      onBatteryChanged: async (...args) => void batteryReports.push(args),
-    },
+    api: new BleSendCmdApi(moduleMessenger),
     checkNetwork: async () => true,
     ringState: () => sink,
   });
-  ring.onNotification((frame) => device.parseData(frame));
+  // Only what this run needs of the module's ring-event handler.
+  class Notifications extends BleApi {
+    onNotifyData(data: Uint8Array, cid: Int) {
+      if (Number(cid) === 93) device.parseData(data);
+    }
+    onConnectStatusChanged() {}
+    onGetBmVersion() {}
+    onNotifyDataA6() {}
+    onNotifyOtherData() {}
+    onGetMtu() {}
+    getDeviceState() {}
+    showLowBatteryDialog() {}
+  }
+  BleApi.setup(new Notifications(), moduleMessenger);
   return { device, state, batteryReports };
 }
 

@@ -2,20 +2,21 @@
 // Commands go to the host, which writes them to the ring; the ring answers with notifications
 // that begin with the byte of the command they answer.
 
+import { BleSendCmdApi } from '../message/host_apis';
 import { QZOTAUtils } from './qz_ota_utils';
 import { StreamChecking } from './stream_checking';
 import { StreamCheckDuration } from './stream_check_duration';
 import { StreamHistory } from './stream_history';
 import { StreamSleepAndStepHistory } from './stream_sleep_and_step_history';
 
-// TODO(merge): CheckupType, the host api, the network check, the delay and the app state come
-// from the bridge and state branches; until they land the device reaches them through `env`.
+// TODO(merge): CheckupType, the network check, the delay and the app state come from the state
+// branch; until it lands the device reaches them through `env`.
 export enum CheckupType {
   fast = 0,
   complex = 1,
 }
 
-/** What the device needs of the host bridge (`BleSendCmdApi`). */
+/** What the device needs of `BleSendCmdApi`. */
 export interface RingHostApi {
   sendMcuData(cid: number, data: Uint8Array): Promise<unknown>;
   sendBleData(data: Uint8Array): Promise<unknown>;
@@ -50,11 +51,7 @@ const missing = (what: string) => () => {
 
 function defaultRingDeviceEnv(): RingDeviceEnv {
   return {
-    api: {
-      sendMcuData: () => Promise.reject(new Error('host bridge is not available')),
-      sendBleData: () => Promise.reject(new Error('host bridge is not available')),
-      onBatteryChanged: () => Promise.reject(new Error('host bridge is not available')),
-    },
+    api: new BleSendCmdApi(),
     checkNetwork: () => Promise.resolve(false),
     delay: (ms, callback) => void setTimeout(callback, ms),
     otaReceive: (frame) => QZOTAUtils.instance.parseReceiveData(frame),
