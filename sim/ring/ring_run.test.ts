@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RingBleDevice, type RingStateSink } from '../../src/config/ring_ble_device';
+import { CheckupType, RingBleDevice, type RingStateSink } from '../../src/config/ring_ble_device';
 import type { RingHistoryModel } from '../../src/model/ring/ring_history_model';
 import type { RingSleepAndStepModel } from '../../src/model/ring/ring_sleep_and_step_model';
 import { SimRing, plausibleHistoryRecord, sleepAndStepSamples } from './sim_ring';
@@ -181,5 +181,58 @@ describe('a session with the simulated ring', () => {
       '05 00 00 00 00 00',
       '05 02 00 00 00 00',
     ]);
+  });
+
+  it.each([
+    ['startCheckup', (d: RingBleDevice) => d.startCheckup(), '02 01 00'],
+    ['stopCheckup', (d: RingBleDevice) => d.stopCheckup(), '02 00 00'],
+    ['getCheckupDuration', (d: RingBleDevice) => d.getCheckupDuration(), '04 02 00 1E'],
+    ['setCheckupDuration', (d: RingBleDevice) => d.setCheckupDuration(45), '04 02 00 2D'],
+    ['getHistory', (d: RingBleDevice) => d.getHistory(), '05 00 00 00 00 00 00 00 00 00 00'],
+    ['getNextHistory', (d: RingBleDevice) => d.getNextHistory(), null],
+    ['getHistoryOver', (d: RingBleDevice) => d.getHistoryOver(), null],
+    ['deleteHistory', (d: RingBleDevice) => d.deleteHistory(), null],
+    ['getNextSleepAndStepHistory', (d: RingBleDevice) => d.getNextSleepAndStepHistory(), null],
+    ['getSleepAndStepHistoryOver', (d: RingBleDevice) => d.getSleepAndStepHistoryOver(), null],
+    ['deleteSleepAndStepHistory', (d: RingBleDevice) => d.deleteSleepAndStepHistory(), null],
+    ['getDeviceState', (d: RingBleDevice) => d.getDeviceState(), '06 00 55 00' + ' 00'.repeat(10)],
+    ['getQZSensorInfo', (d: RingBleDevice) => d.getQZSensorInfo(), '08 71 7A 68 01 07'],
+    ['getAutoCheckState', (d: RingBleDevice) => d.getAutoCheckState(), '09 00 00'],
+    ['openAutoCheck', (d: RingBleDevice) => d.openAutoCheck(), '09 01 00'],
+    ['closeAutoCheck', (d: RingBleDevice) => d.closeAutoCheck(), '09 01 01'],
+    ['getCheckupType', (d: RingBleDevice) => d.getCheckupType(), '0B 00 48'],
+    ['setCheckupType', (d: RingBleDevice) => d.setCheckupType(CheckupType.fast), '0B 01 1E'],
+    [
+      'querySleepAndStepDuration',
+      (d: RingBleDevice) => d.querySleepAndStepDuration(),
+      '10 02 00 05',
+    ],
+    ['setSleepAndStepDuration', (d: RingBleDevice) => d.setSleepAndStepDuration(), '10 02 00 05'],
+    [
+      'getSleepAndStepHistory',
+      (d: RingBleDevice) => d.getSleepAndStepHistory(),
+      '11 00 00 00 00 00 00 00 00 00 00',
+    ],
+    ['querySleepCheck', (d: RingBleDevice) => d.querySleepCheck(), '14 00 00'],
+    ['openSleepCheck', (d: RingBleDevice) => d.openSleepCheck(), '14 01 00'],
+    ['closeSleepCheck', (d: RingBleDevice) => d.closeSleepCheck(), '14 01 01'],
+    ['queryStepCheck', (d: RingBleDevice) => d.queryStepCheck(), '15 00 00'],
+    ['openStepCheck', (d: RingBleDevice) => d.openStepCheck(), '15 01 00'],
+    ['closeStepCheck', (d: RingBleDevice) => d.closeStepCheck(), '15 01 01'],
+    ['syncTime', (d: RingBleDevice) => d.syncTime(new Date()), '1B 00'],
+    ['syncUnixTime', (d: RingBleDevice) => d.syncUnixTime(new Date()), '45 00'],
+  ] as const)('the ring understands %s', async (_name, send, answer) => {
+    const ring = new SimRing();
+    const { device } = connect(ring);
+    const answers: string[] = [];
+    ring.onNotification((f) =>
+      answers.push(Array.from(f, (b) => b.toString(16).padStart(2, '0').toUpperCase()).join(' ')),
+    );
+    send(device);
+    await settle();
+    ring.dispose();
+    expect(ring.commands).toHaveLength(1);
+    expect(ring.notUnderstood).toEqual([]);
+    expect(answers.slice(0, 1)).toEqual(answer === null ? [] : [answer]);
   });
 });

@@ -48,6 +48,7 @@ describe('simulated ring answers', () => {
     ['empty sleep-and-step history', () => {}, '11 00 00 00 00 00', ['11 00 00' + z(8)]],
     ['start while charging is refused', (r) => r.setBattery(50, true), '02 01', ['02 01 01']],
     ['stop', () => {}, '02 00', ['02 00 00']],
+    ['sensor firmware update start', () => {}, '07 01', ['07 01 00']],
     ['unknown command', () => {}, '0A 00', []],
     ['wrong length', () => {}, '06 01 00 00', []],
     ['checkup type outside the two codes', () => {}, '0B 01 05', []],
@@ -58,6 +59,7 @@ describe('simulated ring answers', () => {
     r.onMcuData(93, hex(command));
     await flush();
     expect(answers).toEqual(expected);
+    expect(r.notUnderstood).toEqual(expected.length ? [] : [command]);
   });
 
   it('other channel ids are not the ring command channel', async () => {

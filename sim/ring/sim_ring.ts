@@ -51,7 +51,7 @@ const COMPLEX_CODE = 72;
 const u32le = (v: number) => [v & 0xff, (v >>> 8) & 0xff, (v >>> 16) & 0xff, (v >>> 24) & 0xff];
 const u16be = (v: number) => [(v >> 8) & 0xff, v & 0xff];
 const hex = (bytes: Uint8Array) =>
-  Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join(' ');
+  Array.from(bytes, (b) => b.toString(16).padStart(2, '0').toUpperCase()).join(' ');
 
 /** A record the home page's filter accepts: 68 RR values around the heart rate's interval. */
 export function plausibleHistoryRecord(time: number, heartRate = 72, spo = 98): SimHistoryRecord {
@@ -126,6 +126,8 @@ export class SimRing implements SimRingPort {
   checking = false;
   packetsSent = 0;
   readonly commands: string[] = [];
+  /** frames the ring did not recognise (and left unanswered) */
+  readonly notUnderstood: string[] = [];
 
   private readonly listeners = new Set<NotificationListener>();
   private historyDownload: Download<SimHistoryRecord | null> | null = null;
@@ -185,6 +187,8 @@ export class SimRing implements SimRingPort {
       this.unixTime = (bytes[1] | (bytes[2] << 8) | (bytes[3] << 16) | (bytes[4] << 24)) >>> 0;
       this.historyStatus = 2;
       this.emit([0x45, 0x00]);
+    } else {
+      this.notUnderstood.push(hex(bytes));
     }
   }
 
@@ -238,6 +242,8 @@ export class SimRing implements SimRingPort {
       this.emit([0x10, 0x02, ...u16be(this.sleepStepPeriodMinutes)]);
     } else if (f[0] === 0x11 && isDownloadCommand(f)) {
       this.onSleepCommand(f[1]);
+    } else {
+      this.notUnderstood.push(hex(bytes));
     }
   }
 
