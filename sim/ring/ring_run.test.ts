@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CheckupType, RingBleDevice, type RingStateSink } from '../../src/config/ring_ble_device';
+import { RingBleDevice, type RingStateSink } from '../../src/config/ring_ble_device';
+import { CheckupType } from '../../src/ring_ble_logic';
 import type { RingHistoryModel } from '../../src/model/ring/ring_history_model';
 import type { RingSleepAndStepModel } from '../../src/model/ring/ring_sleep_and_step_model';
 import { SimRing, plausibleHistoryRecord, sleepAndStepSamples } from './sim_ring';

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import {
-  CheckupType,
-  RingBleDevice,
-  type RingDeviceEnv,
-  type RingStateSink,
-} from './ring_ble_device';
+import { CheckupType, RingBleLogic } from '../ring_ble_logic';
+import { GlobalLogic } from '../global_logic';
+import { ConfigInfo } from '../message/records';
+import { MemoryKvStore, openKvStore } from '../platform/kv_store';
+import { registry } from '../platform/registry';
+import { ConfigUtils } from '../utils/config_utils';
+import { RingBleDevice, type RingDeviceEnv, type RingStateSink } from './ring_ble_device';
 import type { RingHistoryModel } from '../model/ring/ring_history_model';
 import type { RingSleepAndStepModel } from '../model/ring/ring_sleep_and_step_model';
 import type { CheckupRealtimeModel } from '../model/ring/checkup_realtime_model';
@@ -578,5 +579,79 @@ describe('sleep-and-step download', () => {
     t.timers[0].run();
     expect(t.device.streamSleepAndStep.historyList).toHaveLength(0);
     expect(t.frames()).toEqual(['11 01 00 00 00 00', '11 02 00 00 00 00', '11 00 00 00 00 00']);
+  });
+});
+
+describe('with the app controllers', () => {
+  let kv: MemoryKvStore;
+  beforeEach(() => {
+    kv = new MemoryKvStore();
+    openKvStore(kv);
+    ConfigUtils.resetForTests();
+    new ConfigUtils().configInfo = new ConfigInfo({
+      token: 't',
+      appUserId: 12,
+      subUserId: 0,
+      baseUrl: 'http://127.0.0.1:1/',
+      deviceId: 3,
+      language: 'en',
+      country: 'US',
+      script: '',
+      connectStatus: 7,
+      appKey: 'k',
+      appSecret: 's',
+    });
+    registry.register(GlobalLogic, new GlobalLogic());
+    registry.registerLazy(RingBleLogic, () => new RingBleLogic());
+  });
+  afterEach(() => registry.reset());
+
+  const device = () =>
+    new RingBleDevice({
+      api: {
+        sendMcuData: async () => {},
+        sendBleData: async () => {},
+        onBatteryChanged: async () => {},
+      },
+    });
+
+  it('device status: battery into GlobalLogic, history status into RingBleLogic', () => {
+    const d = device();
+    d.parseData(hex('06 01 D5 01' + ' 00'.repeat(10)));
+    const battery = registry.lookup(GlobalLogic).battery.value;
+    expect([battery.level, battery.charging, battery.atRest]).toEqual([85, true, true]);
+    expect(registry.lookup(RingBleLogic).historyStatus.value).toBe(1);
+  });
+
+  it('after a device-state request the same status notifies its watchers again', () => {
+    const d = device();
+    const seen: number[] = [];
+    registry.lookup(RingBleLogic).historyStatus.listen((v) => seen.push(v));
+    const status2 = hex('06 02 50 00' + ' 00'.repeat(10));
+    d.parseData(status2);
+    d.getDeviceState({ resetHistoryStatus: false });
+    d.parseData(status2);
+    d.getDeviceState();
+    d.parseData(status2);
+    expect(seen).toEqual([2, 255, 2]);
+  });
+
+  it('sensor version: stored for the current device and shown app-wide', () => {
+    device().parseData(hex('08 71 7A 68 01 07'));
+    expect(kv.get('sensorVersion3')).toBe('"0107"');
+    expect(registry.lookup(GlobalLogic).sensorVersion.value).toBe('0107');
+  });
+
+  it('state replies set the ring settings', () => {
+    const d = device();
+    for (const f of ['09 00 01', '0B 00 1E', '14 01 01', '15 00 01', '45 00']) d.parseData(hex(f));
+    const r = registry.lookup(RingBleLogic);
+    expect([
+      r.autoCheckOn.value,
+      r.checkupType.value,
+      r.sleepCheckOn.value,
+      r.stepCheckOn.value,
+      r.historyStatus.value,
+    ]).toEqual([false, CheckupType.fast, false, false, 2]);
   });
 });

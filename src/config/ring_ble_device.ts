@@ -2,19 +2,20 @@
 // Commands go to the host, which writes them to the ring; the ring answers with notifications
 // that begin with the byte of the command they answer.
 
+import { GlobalLogic } from '../global_logic';
 import { BleSendCmdApi } from '../message/host_apis';
+import { BatteryModel } from '../model/ring/battery_model';
+import { registry } from '../platform/registry';
+import { CheckupType, RingBleLogic } from '../ring_ble_logic';
+import { doDelay } from '../utils/do_delay';
+import { toIntStr } from '../utils/extensions/number_extension';
+import { toUint8List } from '../utils/extensions/byte_utils';
+import { StorageExtension } from '../utils/storage_extension';
 import { QZOTAUtils } from './qz_ota_utils';
 import { StreamChecking } from './stream_checking';
 import { StreamCheckDuration } from './stream_check_duration';
 import { StreamHistory } from './stream_history';
 import { StreamSleepAndStepHistory } from './stream_sleep_and_step_history';
-
-// TODO(merge): CheckupType, the network check, the delay and the app state come from the state
-// branch; until it lands the device reaches them through `env`.
-export enum CheckupType {
-  fast = 0,
-  complex = 1,
-}
 
 /** What the device needs of `BleSendCmdApi`. */
 export interface RingHostApi {
@@ -45,17 +46,41 @@ export interface RingDeviceEnv {
   ringState(): RingStateSink;
 }
 
-const missing = (what: string) => () => {
-  throw new Error(`${what} is not available`);
+/** The registered controllers and the per-device store. */
+export const appRingState: RingStateSink = {
+  setHistoryStatus: (status) => void (registry.lookup(RingBleLogic).historyStatus.value = status),
+  setBattery: (level, charging, atRest) =>
+    void (registry.lookup(GlobalLogic).battery.value = new BatteryModel({
+      level,
+      charging,
+      atRest,
+    })),
+  setAutoCheckOn: (on) => void (registry.lookup(RingBleLogic).autoCheckOn.value = on),
+  setCheckupType: (type) => void (registry.lookup(RingBleLogic).checkupType.value = type),
+  setSleepCheckOn: (on) => void (registry.lookup(RingBleLogic).sleepCheckOn.value = on),
+  setStepCheckOn: (on) => void (registry.lookup(RingBleLogic).stepCheckOn.value = on),
+  setSensorVersion: (version) => {
+    StorageExtension.writeSensorVersion(version);
+    registry.lookup(GlobalLogic).sensorVersion.value = version;
+  },
 };
+
+// TODO(merge): `NetworkUtils.checkNetwork` of the common helpers is not there yet. Until it is,
+// the browser's own online flag answers, and start-up may install the real check here.
+let networkCheck: () => Promise<boolean> = () =>
+  Promise.resolve(globalThis.navigator?.onLine !== false);
+
+export function setNetworkCheck(check: () => Promise<boolean>): void {
+  networkCheck = check;
+}
 
 function defaultRingDeviceEnv(): RingDeviceEnv {
   return {
     api: new BleSendCmdApi(),
-    checkNetwork: () => Promise.resolve(false),
-    delay: (ms, callback) => void setTimeout(callback, ms),
+    checkNetwork: () => networkCheck(),
+    delay: doDelay,
     otaReceive: (frame) => QZOTAUtils.instance.parseReceiveData(frame),
-    ringState: missing('app state'),
+    ringState: () => appRingState,
   };
 }
 
@@ -65,11 +90,6 @@ export const ringCid = 93;
 /** 16 bits, most significant byte first. */
 export function toBigEndian2Bytes(value: number): number[] {
   return [(value >> 8) & 0xff, value & 0xff];
-}
-
-/** Low 8 bits of each value. */
-export function toUint8List(list: readonly number[]): Uint8Array {
-  return Uint8Array.from(list, (v) => v & 0xff);
 }
 
 const onOff = (on: boolean) => (on ? 0x00 : 0x01);
@@ -89,7 +109,7 @@ export const RingFrames = {
   getAutoCheckState: () => [0x09, 0x00, 0x00],
   setAutoCheck: (on: boolean) => [0x09, 0x01, onOff(on)],
   getCheckupType: () => [0x0b, 0x00, 0x00],
-  setCheckupType: (type: CheckupType) => [0x0b, 0x01, type === CheckupType.fast ? 30 : 72],
+  setCheckupType: (type: CheckupType) => [0x0b, 0x01, type.ringCode],
   querySleepAndStepDuration: () => [0x10, 0x00, 0x00, 0x00],
   setSleepAndStepDuration: () => [0x10, 0x01, ...toBigEndian2Bytes(5)],
   getSleepAndStepHistory: () => [0x11, 0x00, 0x00, 0x00, 0x00, 0x00],
@@ -134,12 +154,6 @@ function uint32LE(b: Uint8Array, at: number): number {
 
 function uint16BE(b: Uint8Array, at: number): number {
   return (b[at] << 8) | b[at + 1];
-}
-
-/** At least two decimal digits. */
-function twoDigits(value: number): string {
-  const text = String(value);
-  return text.length === 1 ? `0${text}` : text;
 }
 
 /** The ring's signed wave sample shifted into 0 to 255. */
@@ -438,7 +452,7 @@ export class RingBleDevice {
 
   private onSensorInfo(d: Uint8Array): void {
     if (d.length < 6 || d[1] !== 0x71 || d[2] !== 0x7a || d[3] !== 0x68) return; // "qzh"
-    this.env.ringState().setSensorVersion(twoDigits(d[4]) + twoDigits(d[5]));
+    this.env.ringState().setSensorVersion(toIntStr(d[4]) + toIntStr(d[5]));
   }
 
   /** 09, 14 and 15: kind, R (00 query, 01 set), V; a state of 00 means on. */
@@ -449,7 +463,7 @@ export class RingBleDevice {
 
   private onCheckupTypeReply(d: Uint8Array): void {
     if (d.length !== 3 || d[1] > 0x01) return;
-    this.env.ringState().setCheckupType(d[2] === 30 ? CheckupType.fast : CheckupType.complex);
+    this.env.ringState().setCheckupType(CheckupType.fromRingCode(d[2]));
   }
 
   private onHistoryFrame(d: Uint8Array): void {
