@@ -2,6 +2,7 @@
 // notification frames the ring sends, from the ring's own side of the protocol. Its state is
 // plain fields that the host panel and tests set.
 
+import type { Int } from '../../src/message/records';
 import { SensorOta } from './sensor_ota';
 
 /** One stored measurement, in the units the ring keeps (one byte each unless said). */
@@ -36,7 +37,7 @@ export type NotificationListener = (frame: Uint8Array) => void;
 
 /** The shape the simulated host plugs in. */
 export interface SimRingPort {
-  onMcuData(cid: number, bytes: Uint8Array): void;
+  onMcuData(cid: Int, bytes: Uint8Array): void;
   onBleData(bytes: Uint8Array): void;
   onNotification(listener: NotificationListener): () => void;
 }
@@ -192,8 +193,8 @@ export class SimRing implements SimRingPort {
     }
   }
 
-  onMcuData(cid: number, bytes: Uint8Array): void {
-    if (cid !== COMMAND_CID || bytes.length === 0) return;
+  onMcuData(cid: Int, bytes: Uint8Array): void {
+    if (Number(cid) !== COMMAND_CID || bytes.length === 0) return;
     this.commands.push(hex(bytes));
     const f = Array.from(bytes);
     const is = (...expected: number[]) =>
