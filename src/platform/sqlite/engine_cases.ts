@@ -52,7 +52,9 @@ async function expectRejects(promise: Promise<unknown>, pattern: RegExp, what: s
     await promise;
   } catch (error) {
     const text = error instanceof Error ? error.message : String(error);
-    if (!pattern.test(text)) throw new Error(`${what}: error "${text}" does not match ${pattern}`);
+    if (!pattern.test(text)) {
+      throw new Error(`${what}: error "${text}" does not match ${pattern}`, { cause: error });
+    }
     return;
   }
   throw new Error(`${what}: expected a failure`);
