@@ -1,7 +1,7 @@
 // Texts for the stress, fatigue and mood scores, chosen by score band. Every text is looked up at
 // the moment of the call so that a change of locale shows at once; nothing is cached.
 import { DateTimeUtils, type DateRange } from '../date_time_utils';
-import { DateTimeFormat } from '../extensions/date_extension';
+import { formatMMddRange } from '../extensions/date_extension';
 import { tr } from '../translate';
 
 type Score = number | null | undefined;
@@ -166,9 +166,8 @@ function daySuggestMessage(keys: BandKeys, score: Score, time: number): string {
   return list[Number.isFinite(index) ? index : 0];
 }
 
-function headed(title: string, [first, last]: DateRange, text: string | undefined): string {
-  const { formatMMdd } = DateTimeFormat;
-  return `${tr(title)}(${formatMMdd(first)}-${formatMMdd(last)}): ${text ?? ''}`;
+function headed(title: string, range: DateRange, text: string | undefined): string {
+  return `${tr(title)}(${formatMMddRange(range)}): ${text ?? ''}`;
 }
 
 /** The Monday-to-Sunday week of the time, then the text. */
