@@ -2,6 +2,7 @@
 // erase, page write/verify and end frames, one answer at a time.
 
 import { BleSendCmdApi } from '../message/host_apis';
+import { toUint8List } from '../utils/extensions/byte_utils';
 
 /** Failure kinds, in the index order the firmware-update page maps to its messages. */
 export enum QZOTAErrorType {
@@ -155,7 +156,7 @@ export class QZOTAUtils {
   }
 
   _sendMcuData(list: readonly number[]): void {
-    const bytes = Uint8Array.from(list, (v) => v & 0xff);
+    const bytes = toUint8List(list);
     if (this.sender) {
       this.sender(bytes);
       return;

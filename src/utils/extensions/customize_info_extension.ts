@@ -2,11 +2,10 @@
 // Rows in order: feedback (always), help, phone, e-mail, shop link.
 
 import type { CustomizeInfo } from '../../message/records';
+import { isNegativeOne, type MaybeText } from './string_extension';
 
 /** Absent, empty, "null" and "-1" mean the host did not set the text. */
-function shown(text: string | null | undefined): boolean {
-  return text !== null && text !== undefined && text !== '' && text !== 'null' && text !== '-1';
-}
+const shown = (text: MaybeText): boolean => !isNegativeOne(text);
 
 export function showFeedbackBorder(info: CustomizeInfo): boolean {
   return shown(info.helpKey) || showSettingsUsingBorder(info);

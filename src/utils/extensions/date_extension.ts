@@ -1,9 +1,9 @@
 // Date formats: on integer timestamps (under the 13-digit rule), on date-time values, and on the
 // host's blood-pressure reading. Digits are ASCII in every locale.
 
-import { format, lastDayOfMonth } from 'date-fns';
+import { format } from 'date-fns';
 import type { DataBloodPressure } from '../../message/records';
-import { DateTimeUtils } from '../date_time_utils';
+import { DateTimeUtils, type DateRange } from '../date_time_utils';
 import { tr } from '../translate';
 
 type Timestamp = number | bigint;
@@ -25,18 +25,21 @@ export const formatHHmmss = formatTimestamp('HH:mm:ss');
 export const formatYYYYMM = formatTimestamp('yyyy/MM');
 export const formatYYYY = formatTimestamp('yyyy');
 
+/** A range's first and last day as "MM/dd-MM/dd". */
+export function formatMMddRange([first, last]: DateRange): string {
+  return `${format(first, 'MM/dd')}-${format(last, 'MM/dd')}`;
+}
+
 /** e.g. "03月 (03/01-03/31)": the month, its text, then its first and last calendar day. */
 export function formatMonthRange(value: Timestamp): string {
   const d = timestampToDate(value);
-  const [first] = DateTimeUtils.getMonthDateRange(d);
-  const last = lastDayOfMonth(d);
-  return `${format(d, 'MM')}${tr('ring_module_month')} (${format(first, 'MM/dd')}-${format(last, 'MM/dd')})`;
+  return `${format(d, 'MM')}${tr('ring_module_month')} (${formatMMddRange(DateTimeUtils.getMonthDateRange(d))})`;
 }
 
 /** e.g. "2周 (03/11-03/17)": the week number, its text, then the week's Monday and Sunday. */
 export function formatWeekRange(value: Timestamp, week: number): string {
-  const [monday, sunday] = DateTimeUtils.getCurrentWeeks(timestampToDate(value));
-  return `${week}${tr('ring_module_week')} (${format(monday, 'MM/dd')}-${format(sunday, 'MM/dd')})`;
+  const range = DateTimeUtils.getCurrentWeeks(timestampToDate(value));
+  return `${week}${tr('ring_module_week')} (${formatMMddRange(range)})`;
 }
 
 /** Nearest integer, halves away from zero (Math.round sends -2.5 to -2). */

@@ -1,5 +1,7 @@
 // Texts for the stress, fatigue and mood scores, chosen by score band. Every text is looked up at
 // the moment of the call so that a change of locale shows at once; nothing is cached.
+import { DateTimeUtils, type DateRange } from '../date_time_utils';
+import { formatMMddRange } from '../extensions/date_extension';
 import { tr } from '../translate';
 
 type Score = number | null | undefined;
@@ -164,29 +166,18 @@ function daySuggestMessage(keys: BandKeys, score: Score, time: number): string {
   return list[Number.isFinite(index) ? index : 0];
 }
 
-const twoDigits = (n: number) => String(n).padStart(2, '0');
-const formatMMdd = (d: Date) => `${twoDigits(d.getMonth() + 1)}/${twoDigits(d.getDate())}`;
-
-function headed(title: string, first: Date, last: Date, text: string | undefined): string {
-  return `${tr(title)}(${formatMMdd(first)}-${formatMMdd(last)}): ${text ?? ''}`;
+function headed(title: string, range: DateRange, text: string | undefined): string {
+  return `${tr(title)}(${formatMMddRange(range)}): ${text ?? ''}`;
 }
 
 /** The Monday-to-Sunday week of the time, then the text. */
 function getWeekSuggest(time: number, text: string | undefined): string {
-  const d = new Date(time);
-  const weekday = (d.getDay() + 6) % 7; // 0 Monday .. 6 Sunday
-  // Calendar-day steps, so a change of summer time inside the week cannot shift the dates.
-  const monday = new Date(d.getFullYear(), d.getMonth(), d.getDate() - weekday);
-  const sunday = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 6 - weekday);
-  return headed('ring_module_this_week', monday, sunday, text);
+  return headed('ring_module_this_week', DateTimeUtils.getCurrentWeeks(new Date(time)), text);
 }
 
 /** The first to the last day of the time's month, then the text. */
 function getMonthSuggest(time: number, text: string | undefined): string {
-  const d = new Date(time);
-  const first = new Date(d.getFullYear(), d.getMonth(), 1);
-  const last = new Date(d.getFullYear(), d.getMonth() + 1, 0);
-  return headed('ring_module_this_month', first, last, text);
+  return headed('ring_module_this_month', DateTimeUtils.getMonthDateRange(new Date(time)), text);
 }
 
 export const stressShortMessages = (): string[] => trList(stressKeys.label);
