@@ -1,0 +1,74 @@
+import { RingHistoryModel } from '../model/ring/ring_history_model';
+import { StreamController } from './stream_controller';
+
+/** Measurement history of one ring download, emitted as one list after its last frame. */
+export class StreamHistory {
+  private static single: StreamHistory | undefined;
+
+  static get instance(): StreamHistory {
+    return (StreamHistory.single ??= new StreamHistory());
+  }
+
+  private controller: StreamController<RingHistoryModel[]> | undefined;
+  private readonly gathered: RingHistoryModel[] = [];
+
+  private constructor() {}
+
+  get historyStreamController(): StreamController<RingHistoryModel[]> {
+    return (this.controller ??= new StreamController());
+  }
+
+  /** The records gathered so far in the current download. */
+  get historyList(): readonly RingHistoryModel[] {
+    return this.gathered;
+  }
+
+  addHistory(
+    heartRate: number,
+    spo: number,
+    bk: number,
+    sbp: number,
+    dbp: number,
+    rr: number,
+    sdann: number,
+    rmssd: number,
+    nn50: number,
+    pnn50: number,
+    timeSeconds: number,
+    rri: string,
+  ): void {
+    this.gathered.push(
+      new RingHistoryModel(
+        heartRate,
+        spo,
+        bk,
+        sbp,
+        dbp,
+        rr,
+        sdann,
+        rmssd,
+        nn50,
+        pnn50,
+        timeSeconds * 1000,
+        rri,
+      ),
+    );
+  }
+
+  /**
+   * Emits a copy of the gathered records: the next download or delete empties the gathering
+   * list, and a listener still working on its delivery must keep every record it was given.
+   */
+  sendHistory(): void {
+    this.historyStreamController.add([...this.gathered]);
+  }
+
+  clear(): void {
+    this.gathered.length = 0;
+  }
+
+  dispose(): void {
+    this.controller?.close();
+    this.controller = undefined;
+  }
+}
