@@ -18,13 +18,8 @@ import {
 import { MyApp } from './my_app';
 import { StartupErrorPage } from './pages/startup_error_page';
 import { openKvStore, type KvStore } from './platform/kv_store';
-import {
-  TransportMessenger,
-  WebViewTransport,
-  WindowTransport,
-  setDefaultMessenger,
-  type BinaryMessenger,
-} from './platform/messenger';
+import { setDefaultMessenger, type BinaryMessenger } from './platform/messenger';
+import { createModuleMessenger } from './platform/module_transport';
 import { network } from './platform/network';
 import { NetworkUtils, setConnectivityQuery } from './utils/network_utils';
 
@@ -66,15 +61,6 @@ export function readStartParams(uri: string): StartParams {
   };
 }
 
-/** The simulator loads the module in a frame with "?transport=window"; the host's WebView does not. */
-export function chooseMessenger(win: Window): BinaryMessenger {
-  const inSimulator = new URLSearchParams(win.location.search).get('transport') === 'window';
-  const transport = inSimulator
-    ? new WindowTransport(win, () => win.parent, win.location.origin)
-    : new WebViewTransport(win);
-  return new TransportMessenger(transport, 'module');
-}
-
 /** A start that fails while the first screen is built shows the error page, not a blank one. */
 class StartupBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
   override state = { failed: false };
@@ -100,7 +86,8 @@ export async function main(options: MainOptions = {}): Promise<void> {
   const root = options.root ?? createRoot(document.getElementById('root')!);
   let params: StartParams;
   try {
-    setDefaultMessenger(options.messenger ?? chooseMessenger(window));
+    // The simulator's frame ("?transport=window") or the host's WebView.
+    setDefaultMessenger(options.messenger ?? createModuleMessenger());
     // The ring's history request waits for the host's reachability answer.
     setConnectivityQuery(async () => ((await network().isConnected()) ? 'other' : 'none'));
     setNetworkCheck(() => NetworkUtils.checkNetwork());
