@@ -1,53 +1,39 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RingBleDevice, type RingStateSink } from '../../src/config/ring_ble_device';
-import { CheckupType } from '../../src/ring_ble_logic';
+import { RingBleDevice } from '../../src/config/ring_ble_device';
+import { GlobalLogic } from '../../src/global_logic';
+import type { Int } from '../../src/message/records';
+import { BleApi } from '../../src/message/module_apis';
 import type { RingHistoryModel } from '../../src/model/ring/ring_history_model';
 import type { RingSleepAndStepModel } from '../../src/model/ring/ring_sleep_and_step_model';
+import { MemoryKvStore, openKvStore } from '../../src/platform/kv_store';
+import {
+  createTransportPair,
+  setDefaultMessenger,
+  TransportMessenger,
+} from '../../src/platform/messenger';
+import { registry } from '../../src/platform/registry';
+import { CheckupType, RingBleLogic } from '../../src/ring_ble_logic';
+import { ConfigUtils } from '../../src/utils/config_utils';
+import { SimHost } from '../host/sim_host';
+import { SimHostProfile } from '../host/sim_host_profile';
+import { connectSimRing } from './connect_ring';
 import { SimRing, plausibleHistoryRecord, sleepAndStepSamples } from './sim_ring';
-import { createTransportPair, TransportMessenger } from '../../src/platform/messenger';
-import { BleSendCmdApi } from '../../src/message/host_apis';
-import { BleApi } from '../../src/message/module_apis';
-import { channelName } from '../../src/message/channels';
-import { interfaceCodec } from '../../src/message/standard_codec';
-import type { Int } from '../../src/message/records';
 
-// The module's ring protocol against the simulated ring, through the bridge's messengers: the
-// host stub hands ring commands to the ring and each ring notification back as onNotifyData.
+// The module's ring protocol and app state against the simulated ring behind the simulated
+// host, over the bridge's messenger pair.
 function connect(ring: SimRing) {
+  openKvStore(new MemoryKvStore());
+  ConfigUtils.resetForTests();
+  new ConfigUtils().configInfo = new SimHostProfile().config;
   const [moduleSide, hostSide] = createTransportPair();
   const moduleMessenger = new TransportMessenger(moduleSide, 'module');
-  const host = new TransportMessenger(hostSide, 'host');
-  const batteryReports: unknown[] = [];
-  const fromModule = (method: string, take: (args: unknown[]) => void) =>
-    host.setMessageHandler(channelName('BleSendCmdApi', method), (message) => {
-      take(interfaceCodec('BleSendCmdApi').decode(message) as unknown[]);
-      return interfaceCodec('BleSendCmdApi').encode([null]);
-    });
-  fromModule('sendMcuData', ([cid, data]) => ring.onMcuData(Number(cid), data as Uint8Array));
-  fromModule('sendBleData', ([data]) => ring.onBleData(data as Uint8Array));
-  fromModule('onBatteryChanged', (args) => batteryReports.push(args));
-  ring.onNotification((frame) => {
-    void host.send(
-      channelName('BleApi', 'onNotifyData'),
-      interfaceCodec('BleApi').encode([frame, 93]),
-    );
-  });
+  setDefaultMessenger(moduleMessenger);
+  const host = new SimHost(new TransportMessenger(hostSide, 'host'));
+  connectSimRing(host, ring);
+  registry.register(GlobalLogic, new GlobalLogic());
+  registry.registerLazy(RingBleLogic, () => new RingBleLogic());
 
-  const state: Record<string, unknown> = {};
-  const sink: RingStateSink = {
-    setHistoryStatus: (v) => (state.historyStatus = v),
-    setBattery: (level, charging, atRest) => (state.battery = { level, charging, atRest }),
-    setAutoCheckOn: (v) => (state.autoCheckOn = v),
-    setCheckupType: (v) => (state.checkupType = v),
-    setSleepCheckOn: (v) => (state.sleepCheckOn = v),
-    setStepCheckOn: (v) => (state.stepCheckOn = v),
-    setSensorVersion: (v) => (state.sensorVersion = v),
-  };
-  const device = new RingBleDevice({
-    api: new BleSendCmdApi(moduleMessenger),
-    checkNetwork: async () => true,
-    ringState: () => sink,
-  });
+  const device = new RingBleDevice({ checkNetwork: async () => true });
   // Only what this run needs of the module's ring-event handler.
   class Notifications extends BleApi {
     onNotifyData(data: Uint8Array, cid: Int) {
@@ -62,6 +48,23 @@ function connect(ring: SimRing) {
     showLowBatteryDialog() {}
   }
   BleApi.setup(new Notifications(), moduleMessenger);
+
+  const state = () => {
+    const g = registry.lookup(GlobalLogic);
+    const r = registry.lookup(RingBleLogic);
+    const b = g.battery.value;
+    return {
+      historyStatus: r.historyStatus.value,
+      battery: { level: b.level, charging: b.charging, atRest: b.atRest },
+      sensorVersion: g.sensorVersion.value,
+      autoCheckOn: r.autoCheckOn.value,
+      sleepCheckOn: r.sleepCheckOn.value,
+      stepCheckOn: r.stepCheckOn.value,
+      checkupType: r.checkupType.value,
+    };
+  };
+  const batteryReports = () =>
+    host.callsOf('BleSendCmdApi', 'onBatteryChanged').map((args) => args.map(Number));
   return { device, state, batteryReports };
 }
 
@@ -73,6 +76,8 @@ beforeEach(() => {
 });
 afterEach(() => {
   RingBleDevice.instance.dispose();
+  registry.reset();
+  setDefaultMessenger(null);
   vi.useRealTimers();
 });
 
@@ -96,11 +101,11 @@ describe('a session with the simulated ring', () => {
 
     device.getDeviceState();
     await settle();
-    expect(state).toMatchObject({
+    expect(state()).toMatchObject({
       historyStatus: 0,
       battery: { level: 64, charging: false, atRest: false },
     });
-    expect(batteryReports).toEqual([[false, 64, false]]);
+    expect(batteryReports()).toEqual([[0, 64, 0]]);
 
     device.syncTime(new Date());
     device.syncUnixTime(new Date());
@@ -110,7 +115,7 @@ describe('a session with the simulated ring', () => {
     device.querySleepCheck();
     device.closeStepCheck();
     await settle();
-    expect(state).toMatchObject({
+    expect(state()).toMatchObject({
       historyStatus: 2,
       sensorVersion: '0107',
       autoCheckOn: true,

@@ -2,6 +2,7 @@
 // notification frames the ring sends, from the ring's own side of the protocol. Its state is
 // plain fields that the host panel and tests set.
 
+import type { Int } from '../../src/message/records';
 import { SensorOta } from './sensor_ota';
 
 /** One stored measurement, in the units the ring keeps (one byte each unless said). */
@@ -36,7 +37,7 @@ export type NotificationListener = (frame: Uint8Array) => void;
 
 /** The shape the simulated host plugs in. */
 export interface SimRingPort {
-  onMcuData(cid: number, bytes: Uint8Array): void;
+  onMcuData(cid: Int, bytes: Uint8Array): void;
   onBleData(bytes: Uint8Array): void;
   onNotification(listener: NotificationListener): () => void;
 }
@@ -179,7 +180,7 @@ export class SimRing implements SimRingPort {
   }
 
   onBleData(bytes: Uint8Array): void {
-    this.commands.push(hex(bytes));
+    keep(this.commands, hex(bytes));
     if (bytes.length === 8 && bytes[0] === 0x1b && bytes[1] === 0x01) {
       this.localTime = Array.from(bytes.subarray(2));
       this.emit([0x1b, 0x00]);
@@ -188,13 +189,13 @@ export class SimRing implements SimRingPort {
       this.historyStatus = 2;
       this.emit([0x45, 0x00]);
     } else {
-      this.notUnderstood.push(hex(bytes));
+      keep(this.notUnderstood, hex(bytes));
     }
   }
 
-  onMcuData(cid: number, bytes: Uint8Array): void {
-    if (cid !== COMMAND_CID || bytes.length === 0) return;
-    this.commands.push(hex(bytes));
+  onMcuData(cid: Int, bytes: Uint8Array): void {
+    if (Number(cid) !== COMMAND_CID || bytes.length === 0) return;
+    keep(this.commands, hex(bytes));
     const f = Array.from(bytes);
     const is = (...expected: number[]) =>
       f.length === expected.length && expected.every((b, i) => b === f[i]);
@@ -243,7 +244,7 @@ export class SimRing implements SimRingPort {
     } else if (f[0] === 0x11 && isDownloadCommand(f)) {
       this.onSleepCommand(f[1]);
     } else {
-      this.notUnderstood.push(hex(bytes));
+      keep(this.notUnderstood, hex(bytes));
     }
   }
 
@@ -393,6 +394,13 @@ export class SimRing implements SimRingPort {
       for (const listener of [...this.listeners]) listener(bytes);
     });
   }
+}
+
+// The logs keep the latest frames only, so a long simulator session stays small.
+const LOG_LIMIT = 500;
+function keep(log: string[], entry: string): void {
+  log.push(entry);
+  if (log.length > LOG_LIMIT) log.splice(0, log.length - LOG_LIMIT);
 }
 
 // kind, operation 00 to 03, four zero bytes
