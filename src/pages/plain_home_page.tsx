@@ -1,9 +1,10 @@
 // Stand-in for route "/" until the personal-information set-up and the main frame exist: the
-// module's name and the live connection state and battery.
+// module's name, the live connection state and battery, and whether the network is reachable.
 
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { GlobalLogic } from '../global_logic';
+import { network } from '../platform/network';
 import { registry } from '../platform/registry';
 import { tr } from '../utils/translate';
 
@@ -20,6 +21,16 @@ const page: CSSProperties = {
 export const PlainHomePage = observer(function PlainHomePage() {
   const globalLogic = registry.lookup(GlobalLogic);
   const battery = globalLogic.battery.value;
+  const [online, setOnline] = useState<boolean | null>(null);
+  useEffect(() => {
+    let live = true;
+    void network()
+      .isConnected()
+      .then((value) => live && setOnline(value));
+    return () => {
+      live = false;
+    };
+  }, []);
   return (
     <div style={page}>
       <h1 data-testid="module-name" style={{ fontSize: 22, margin: 0 }}>
@@ -31,6 +42,9 @@ export const PlainHomePage = observer(function PlainHomePage() {
       <p data-testid="battery" style={{ margin: 0 }}>
         {battery.level < 0 ? '--' : `${battery.level}%`}
         {battery.charging ? ' ⚡' : ''}
+      </p>
+      <p data-testid="network" style={{ margin: 0, color: '#888' }}>
+        {online === null ? 'network: …' : online ? 'network: online' : 'network: offline'}
       </p>
     </div>
   );
