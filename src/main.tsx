@@ -20,8 +20,7 @@ import { StartupErrorPage } from './pages/startup_error_page';
 import { openKvStore, type KvStore } from './platform/kv_store';
 import { setDefaultMessenger, type BinaryMessenger } from './platform/messenger';
 import { createModuleMessenger } from './platform/module_transport';
-import { network } from './platform/network';
-import { NetworkUtils, setConnectivityQuery } from './utils/network_utils';
+import { NetworkUtils } from './utils/network_utils';
 
 export interface StartParams {
   config: ConfigInfo;
@@ -89,7 +88,6 @@ export async function main(options: MainOptions = {}): Promise<void> {
     // The simulator's frame ("?transport=window") or the host's WebView.
     setDefaultMessenger(options.messenger ?? createModuleMessenger());
     // The ring's history request waits for the host's reachability answer.
-    setConnectivityQuery(async () => ((await network().isConnected()) ? 'other' : 'none'));
     setNetworkCheck(() => NetworkUtils.checkNetwork());
     params = readStartParams(await getParam());
   } catch {
