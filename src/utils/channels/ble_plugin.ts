@@ -17,11 +17,12 @@ export interface BlePluginCallbacks {
 export const HISTORY_AFTER_STATE_MS = 100;
 
 export class BlePlugin extends BleApi {
-  constructor(
-    readonly callbacks: BlePluginCallbacks,
-    private readonly device: () => RingBleDevice = () => RingBleDevice.instance,
-  ) {
+  constructor(readonly callbacks: BlePluginCallbacks) {
     super();
+  }
+
+  private device(): RingBleDevice {
+    return RingBleDevice.instance;
   }
 
   onConnectStatusChanged(status: ConnectStatus): void {
