@@ -1,25 +1,110 @@
-import { useEffect, useState } from 'react';
-import { createRoot } from 'react-dom/client';
-import { setDefaultMessenger } from './platform/messenger';
+// The module's entry: opens the store, asks the host for its parameters, reads them and starts
+// the root application; without usable parameters it shows why it cannot run.
+
+import { Component, type ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { localeOfConfig } from './app_localization_delegate';
+import { setNetworkCheck } from './config/ring_ble_device';
+import { getParam } from './message/init_param_channel';
+import { parseJsonText } from './message/json_text';
+import {
+  configFromJson,
+  deviceFromJson,
+  userFromJson,
+  type ConfigInfo,
+  type DeviceModel,
+  type UserModel,
+} from './message/records';
+import { MyApp } from './my_app';
+import { StartupErrorPage } from './pages/startup_error_page';
+import { openKvStore, type KvStore } from './platform/kv_store';
+import { setDefaultMessenger, type BinaryMessenger } from './platform/messenger';
 import { createModuleMessenger } from './platform/module_transport';
-import { network } from './platform/network';
+import { NetworkUtils } from './utils/network_utils';
 
-// Placeholder start-up: picks the host transport and shows that the bridge answers.
-setDefaultMessenger(createModuleMessenger());
+export interface StartParams {
+  config: ConfigInfo;
+  user: UserModel | null;
+  device: DeviceModel;
+}
 
-function App() {
-  const [online, setOnline] = useState<boolean | null>(null);
-  useEffect(() => {
-    void network().isConnected().then(setOnline);
-  }, []);
-  return (
-    <main>
-      <p>Ring health</p>
-      <p data-testid="network">
-        {online === null ? 'network: …' : online ? 'network: online' : 'network: offline'}
-      </p>
-    </main>
+/** Start-up parameters that are missing or not of their form. Names the parameter only. */
+export class StartParamsError extends Error {
+  override name = 'StartParamsError';
+}
+
+/** The query parameters of a URI; "+" decodes as a space. */
+function queryOf(uri: string): URLSearchParams {
+  const start = uri.indexOf('?');
+  if (start < 0) return new URLSearchParams();
+  const end = uri.indexOf('#', start);
+  return new URLSearchParams(uri.slice(start + 1, end < 0 ? undefined : end));
+}
+
+/** Reads the host's start-up URI: "config", "user" (JSON null for none) and "device". */
+export function readStartParams(uri: string): StartParams {
+  const query = queryOf(uri);
+  const read = <T,>(name: string, reader: (json: unknown) => T): T => {
+    const text = query.get(name);
+    if (text === null) throw new StartParamsError(`start-up parameter "${name}" is missing`);
+    try {
+      return reader(parseJsonText(text));
+    } catch {
+      throw new StartParamsError(`start-up parameter "${name}" is not of its form`);
+    }
+  };
+  return {
+    config: read('config', configFromJson),
+    user: read('user', userFromJson),
+    device: read('device', deviceFromJson),
+  };
+}
+
+/** A start that fails while the first screen is built shows the error page, not a blank one. */
+class StartupBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? <StartupErrorPage /> : this.props.children;
+  }
+}
+
+export interface MainOptions {
+  root?: Root;
+  messenger?: BinaryMessenger;
+  kv?: KvStore;
+}
+
+/** Starts the module. Never throws: a failed start shows the error page. */
+export async function main(options: MainOptions = {}): Promise<void> {
+  openKvStore(options.kv);
+  const root = options.root ?? createRoot(document.getElementById('root')!);
+  let params: StartParams;
+  try {
+    // The simulator's frame ("?transport=window") or the host's WebView.
+    setDefaultMessenger(options.messenger ?? createModuleMessenger());
+    // The ring's history request waits for the host's reachability answer.
+    setNetworkCheck(() => NetworkUtils.checkNetwork());
+    params = readStartParams(await getParam());
+  } catch {
+    // Nothing is logged: the parameters carry the token and the user's ids.
+    root.render(<StartupErrorPage />);
+    return;
+  }
+  root.render(
+    <StartupBoundary>
+      <MyApp
+        configInfo={params.config}
+        user={params.user}
+        device={params.device}
+        locale={localeOfConfig(params.config)}
+      />
+    </StartupBoundary>,
   );
 }
 
-createRoot(document.getElementById('root')!).render(<App />);
+if (import.meta.env.MODE !== 'test') void main();

@@ -3,6 +3,8 @@ import './simulator.css';
 import './platform_host';
 import { startHost } from './host_context';
 import { SimulatorApp } from './simulator_app';
+// After the page's placeholders, which its panel sections replace.
+import './sim_wiring';
 
 // The simulated host and ring add themselves through sim/host/index.ts when it exists.
 import.meta.glob('../host/index.ts', { eager: true });

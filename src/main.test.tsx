@@ -1,0 +1,127 @@
+// @vitest-environment happy-dom
+// The whole start: the module asks the simulated host for its parameters and shows its first
+// screen, or the error screen when it cannot run.
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { GlobalLogic } from './global_logic';
+import { main } from './main';
+import {
+  INIT_PARAM_CHANNEL,
+  encodeErrorEnvelope,
+  encodeSuccessEnvelope,
+} from './message/init_param_channel';
+import { ConnectStatus } from './message/records';
+import { configControllerStarts } from './my_app';
+import { MemoryKvStore } from './platform/kv_store';
+import { TransportMessenger, createTransportPair, setDefaultMessenger } from './platform/messenger';
+import { appNavigator } from './platform/navigator';
+import { registry } from './platform/registry';
+import { SimHost } from '../sim/host/sim_host';
+import { ConfigUtils } from './utils/config_utils';
+import { MyTranslations } from './utils/my_translations';
+import { currentLocaleKey } from './utils/translate';
+import { STARTUP_ERROR_TEXT } from './pages/startup_error_page';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+const name = (locale: string) => new MyTranslations().keys().get(locale)!.get('ring_module_name');
+
+let host: SimHost;
+let root: Root;
+let element: HTMLElement;
+let module: TransportMessenger;
+let hostSide: TransportMessenger;
+
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+  });
+const text = (id: string) => element.querySelector(`[data-testid="${id}"]`)?.textContent;
+
+async function start() {
+  await act(() => main({ root, messenger: module, kv: new MemoryKvStore() }));
+  await settle();
+}
+
+beforeEach(() => {
+  ConfigUtils.resetForTests();
+  const [a, b] = createTransportPair();
+  module = new TransportMessenger(a, 'module');
+  hostSide = new TransportMessenger(b, 'host');
+  host = new SimHost(hostSide);
+  element = document.createElement('div');
+  document.body.append(element);
+  root = createRoot(element);
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  element.remove();
+  host.dispose();
+  appNavigator.clear();
+  registry.reset();
+  setDefaultMessenger(null);
+  configControllerStarts.length = 0;
+  currentLocaleKey.value = 'en_US';
+  vi.restoreAllMocks();
+});
+
+describe('main', () => {
+  test('asks once for its parameters and shows the live connection state and battery', async () => {
+    let asked = 0;
+    hostSide.setMessageHandler(INIT_PARAM_CHANNEL, () => {
+      asked++;
+      return encodeSuccessEnvelope(host.profile.startUri());
+    });
+    await start();
+    expect(asked).toBe(1);
+    expect(text('module-name')).toBe(name('en_US'));
+    expect(text('connect-status')).toBe('servicesDiscovered');
+    expect(text('battery')).toBe('--');
+
+    await act(() => host.setConnectStatus(ConnectStatus.disconnected));
+    expect(text('connect-status')).toBe('disconnected');
+  });
+
+  test('a new configuration changes the texts', async () => {
+    await start();
+    Object.assign(host.profile.config, { language: 'zh', country: 'TW', script: 'Hant' });
+    await act(() => host.module.config.onConfig(host.profile.config));
+    expect(text('module-name')).toBe(name('zh_Hant'));
+    Object.assign(host.profile.config, { language: 'en', country: 'US', script: '' });
+    await act(() => host.module.config.onConfig(host.profile.config));
+    expect(text('module-name')).toBe(name('en_US'));
+  });
+
+  const answer = (reply: Uint8Array | null) => () =>
+    hostSide.setMessageHandler(INIT_PARAM_CHANNEL, () => reply);
+  test.each([
+    ['the host fails getParam', answer(encodeErrorEnvelope('denied', 'no'))],
+    ['the host does not answer getParam', answer(null)],
+    ['the answer is no URI text', answer(encodeSuccessEnvelope(42))],
+    [
+      'a parameter is not JSON',
+      answer(encodeSuccessEnvelope('x://s?config=%7B&user=null&device=%7B%7D')),
+    ],
+    [
+      'the device type is 3.0',
+      () => {
+        const uri = host.profile.startUri().replace('%22type%22%3A1', '%22type%22%3A3.0');
+        answer(encodeSuccessEnvelope(uri))();
+      },
+    ],
+  ])('%s: the error screen, nothing logged', async (_, arrange) => {
+    arrange();
+    const logged = [
+      vi.spyOn(console, 'log'),
+      vi.spyOn(console, 'warn'),
+      vi.spyOn(console, 'error'),
+      vi.spyOn(console, 'info'),
+    ];
+    await start();
+    expect(element.textContent).toContain(STARTUP_ERROR_TEXT);
+    expect(registry.isRegistered(GlobalLogic)).toBe(false);
+    for (const spy of logged) expect(spy).not.toHaveBeenCalled();
+  });
+});

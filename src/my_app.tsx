@@ -1,0 +1,185 @@
+// The root application: start-up state, locale, translation table, routes, the initial binding
+// and the handlers through which the host's messages reach the app-wide state.
+
+import { observer } from 'mobx-react-lite';
+import { useState, type ComponentType } from 'react';
+import {
+  localeKeyOfConfig,
+  type AppLocale,
+  fallbackLocale,
+  supportedLocales,
+} from './app_localization_delegate';
+import { GlobalLogic } from './global_logic';
+import { MainControllerBinding } from './main_contoller_binding';
+import { BleApi, ConfigApi, DeviceApi, UserApi } from './message/module_apis';
+import {
+  ConnectStatus,
+  type ConfigInfo,
+  type DeviceModel,
+  type UserModel,
+} from './message/records';
+import { PlainHomePage } from './pages/plain_home_page';
+import { appNavigator, type RouteNavigator, type RouteTable } from './platform/navigator';
+import { NavigatorView, type RouteComponents } from './platform/navigator_view';
+import { BlePlugin } from './utils/channels/ble_plugin';
+import { ConfigPlugin } from './utils/channels/config_plugin';
+import { DevicePlugin } from './utils/channels/device_plugin';
+import { UserPlugin } from './utils/channels/user_plugin';
+import { ConfigUtils } from './utils/config_utils';
+import { MyTranslations } from './utils/my_translations';
+import { StorageExtension } from './utils/storage_extension';
+import { currentLocaleKey, installTranslations } from './utils/translate';
+
+export interface MyAppProps {
+  configInfo: ConfigInfo;
+  /** Absent when the host hands over no user. */
+  user: UserModel | null;
+  device: DeviceModel;
+  /** The start-up locale. */
+  locale: AppLocale;
+}
+
+/**
+ * App-wide controllers that each new configuration registers and then starts (the sleep and
+ * the steps controllers). Each entry registers its controller (an already registered one is
+ * kept) and runs its start once more. Empty until those controllers exist.
+ */
+export const configControllerStarts: (() => void)[] = [];
+
+// Pages of route "/" until the personal-information set-up and the main frame exist; each
+// replaces its entry when it lands.
+const initialRoutePages: { guide: ComponentType; main: ComponentType } = {
+  guide: PlainHomePage,
+  main: PlainHomePage,
+};
+
+/** The route "/" page, chosen once when it is built from the per-user showGuide flag. */
+function InitialRoutePage() {
+  const [Page] = useState(() => _MyAppState.getInitialRoute());
+  return <Page />;
+}
+
+/** Every route whose page exists, in table order, with its binding. */
+const routes: { path: string; page: RouteComponents[string]; binding?: () => void }[] = [
+  { path: '/', page: InitialRoutePage },
+];
+
+export class _MyAppState {
+  private started = false;
+
+  constructor(
+    readonly widget: MyAppProps,
+    readonly navigator: RouteNavigator = appNavigator,
+  ) {}
+
+  /** The start-up configuration and user into the process-wide holder. */
+  initState(): void {
+    const configUtils = new ConfigUtils();
+    configUtils.configInfo = this.widget.configInfo;
+    configUtils.user = this.widget.user;
+  }
+
+  /** The first start of the root application; later builds repeat none of it. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    currentLocaleKey.value = localeKeyOfConfig(this.widget.configInfo);
+    installTranslations(new MyTranslations().keys());
+    new MainControllerBinding((globalLogic) =>
+      this._initPlugin(globalLogic, this.widget.configInfo, this.widget.user, this.widget.device),
+    ).dependencies();
+    const table: RouteTable = {};
+    for (const route of routes) table[route.path] = { binding: route.binding };
+    this.navigator.defineRoutes(table);
+    this.navigator.clearAndPush('/');
+  }
+
+  readonly fallbackLocale = fallbackLocale;
+  readonly supportedLocales = supportedLocales;
+
+  get routeComponents(): RouteComponents {
+    return Object.fromEntries(routes.map((r) => [r.path, r.page]));
+  }
+
+  static getInitialRoute(): ComponentType {
+    return StorageExtension.showGuide() ? initialRoutePages.guide : initialRoutePages.main;
+  }
+
+  _initPlugin(
+    globalLogic: GlobalLogic,
+    configInfo: ConfigInfo,
+    user: UserModel | null,
+    device: DeviceModel,
+  ): void {
+    // An index outside the enumeration keeps the initial state.
+    const status = ConnectStatus.values[Number(configInfo.connectStatus)];
+    if (status) globalLogic.connectStatus.value = status;
+    globalLogic.showInstruction.value = StorageExtension.showInstruction();
+    if (user) {
+      StorageExtension.writeUser(user);
+      globalLogic.user.value = user;
+    }
+    globalLogic.device.value = device;
+
+    UserApi.setup(
+      new UserPlugin({
+        onSetUserInfo: (next) => {
+          StorageExtension.writeUser(next);
+          globalLogic.user.value = next;
+          new ConfigUtils().user = next;
+        },
+      }),
+    );
+    BleApi.setup(
+      new BlePlugin({
+        onConnectStatusChanged: (next) => globalLogic.setConnectStatus(next),
+        onGetBmVersion: (version) => globalLogic.setBmVersion(version),
+        showLowBatteryDialog: () => globalLogic.showLowBatteryDialog(),
+      }),
+    );
+    DeviceApi.setup(
+      new DevicePlugin({
+        onModifyDeviceName: (name) => globalLogic.setDeviceName(name),
+        onDeviceChanged: (next) => globalLogic.copyDevice(next),
+      }),
+    );
+    ConfigApi.setup(
+      new ConfigPlugin(
+        {
+          onGetCustomizeInfo: (info) => (globalLogic.customizeInfo.value = info),
+          onConfig: (info) => this.onConfig(globalLogic, info),
+        },
+        this.navigator,
+      ),
+    );
+  }
+
+  /**
+   * A new configuration from the host. Its connection state, device and user are not applied:
+   * those change only through their own messages.
+   */
+  onConfig(globalLogic: GlobalLogic, info: ConfigInfo): void {
+    // Every observer page looks its texts up again.
+    currentLocaleKey.value = localeKeyOfConfig(info);
+    new ConfigUtils().configInfo = info;
+    for (const start of configControllerStarts) start();
+    void globalLogic.initTargetStep();
+    // Now keyed by the new configuration's device.
+    globalLogic.showInstruction.value = StorageExtension.showInstruction();
+  }
+}
+
+/** The root view: started once with the start-up values. */
+export const MyApp = observer(function MyApp(props: MyAppProps & { state?: _MyAppState }) {
+  const [state] = useState(() => {
+    const s = props.state ?? new _MyAppState(props);
+    s.initState();
+    s.start();
+    return s;
+  });
+  return (
+    <div dir="ltr" lang={currentLocaleKey.value.replace('_', '-')} style={{ height: '100%' }}>
+      <NavigatorView components={state.routeComponents} navigator={state.navigator} />
+    </div>
+  );
+});
