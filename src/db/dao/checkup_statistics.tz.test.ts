@@ -200,13 +200,16 @@ describe('band shares', () => {
     ['down', [2, 0, 0, 1], [67, 0, 0, 33]],
     ['down', [0, 0, 0, 0], [100, 0, 0, 0]],
     ['down', [0, 0, 43, 57], [0, 0, 44, 56]],
-  ] as const)('%s from counts %j: %j', (direction, counts, shares) => {
-    const total = Math.max(
-      1,
-      counts.reduce((a, b) => a + b, 0),
-    );
-    expect(bandShares(counts, total, direction)).toEqual(shares);
-  });
+  ] as ['up' | 'down', number[], number[]][])(
+    '%s from counts %j: %j',
+    (direction, counts, shares) => {
+      const total = Math.max(
+        1,
+        counts.reduce((a, b) => a + b, 0),
+      );
+      expect(bandShares(counts, total, direction)).toEqual(shares);
+    },
+  );
 
   test('shares over the rows with valid vitals and all three scores', async () => {
     const day = (h: number, values: Partial<CheckupValues>) => record(at(2024, 3, 10, h), values);

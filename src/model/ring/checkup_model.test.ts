@@ -128,7 +128,7 @@ describe('validity', () => {
 
   const quick = { htrate: '72', spo: '98' };
   const full = { ...quick, stress: '40', tired: '50', emotion: '60' };
-  test.each([
+  test.each<[Partial<CheckupValues>, CheckupType, boolean]>([
     [quick, CheckupType.fast, true],
     [{ spo: '98' }, CheckupType.fast, false],
     [{ ...quick, htrate: '0' }, CheckupType.fast, false],
@@ -146,7 +146,7 @@ describe('validity', () => {
 
   const vitals = { spo: '98', htrate: '72', sbp: '120', dbp: '80' };
   const scores = { stress: '1', tired: '2', emotion: '3' };
-  test.each([
+  test.each<[Partial<CheckupValues>, boolean]>([
     [{ ...vitals, examType: 1 }, false],
     [{ ...vitals, examType: 1, spo: '255' }, true],
     [{ ...vitals, examType: 1, htrate: '255' }, true],
