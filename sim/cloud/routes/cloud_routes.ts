@@ -8,12 +8,14 @@ import { controlEndpoints } from './control';
 import { deDataRingEndpoints } from './de_data_ring';
 import { createCloudRoute, type CloudRoute, type Endpoint } from './endpoint';
 import { firmwareEndpoints } from './firmware';
+import { reportEndpoints } from './reports';
 
 /** Every endpoint of the simulated cloud; further report endpoints join this list. */
 export const cloudEndpoints: readonly Endpoint[] = [
   ...controlEndpoints,
   ...deDataRingEndpoints,
   ...firmwareEndpoints,
+  ...reportEndpoints,
 ];
 
 /** The handler of the process's own simulated cloud. */
