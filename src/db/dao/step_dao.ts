@@ -287,21 +287,22 @@ export class StepDao {
 
   private periods<T>(
     deviceId: number,
-    period: (time: string) => string,
+    period: 'week' | 'month',
     before: number,
     limit: number,
     make: (key: string, totalSteps: number, uploadTime: number) => T,
   ): Stream<T[]> {
     const where = this.afterCutoff(currentIds(), deviceId).add('"upload_time" < ?', before);
     const params: SqlValue[] = [...where.params];
-    let sql = `SELECT ${period(rowTime)} AS period, SUM("step_number") AS totalSteps, "upload_time" FROM ${steps} WHERE ${where.sql} GROUP BY period ORDER BY "upload_time" DESC`;
+    const expression = period === 'week' ? weekOf(rowTime) : monthOf(rowTime);
+    let sql = `SELECT ${expression} AS ${period}, SUM("step_number") AS totalSteps, "upload_time" FROM ${steps} WHERE ${where.sql} GROUP BY ${period} ORDER BY "upload_time" DESC`;
     if (limit >= 1) {
       sql += ' LIMIT ?';
       params.push(Math.trunc(limit));
     }
     return new WatchedQuery(this.db, ['step_records'], async () =>
       (await this.db.select(sql, params)).map((r) =>
-        make(String(r.period), intOf(r.totalSteps) ?? 0, Number(r.upload_time)),
+        make(String(r[period]), intOf(r.totalSteps) ?? 0, Number(r.upload_time)),
       ),
     );
   }
@@ -314,7 +315,7 @@ export class StepDao {
   ): Stream<WeeklySteps[]> {
     return this.periods(
       deviceId,
-      weekOf,
+      'week',
       DateTimeUtils.getFirstDayOfWeekTimestamp(time),
       limit,
       (week, total, at) => new WeeklySteps(week, total, at),
@@ -329,7 +330,7 @@ export class StepDao {
   ): Stream<MonthlySteps[]> {
     return this.periods(
       deviceId,
-      monthOf,
+      'month',
       DateTimeUtils.getFirstDayOfMonthTimestamp(time),
       limit,
       (month, total, at) => new MonthlySteps(month, total, at),
