@@ -1,51 +1,9 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import {
-  FileDownloader,
-  fileNameOfUrl,
-  setDownloadFileStore,
-  type DownloadFileStore,
-  type FileEntryKind,
-} from './file_downloader';
-
-/** Files and directories by full path; "other" entries stand for links and the like. */
-class MemoryFiles implements DownloadFileStore {
-  readonly entries = new Map<string, { kind: FileEntryKind; bytes?: Uint8Array }>();
-  async cacheDirectory() {
-    return '/cache';
-  }
-  async stat(path: string) {
-    return this.entries.get(path)?.kind ?? null;
-  }
-  async createDirectory(path: string) {
-    const parts = path.split('/').filter(Boolean);
-    parts.forEach((_, i) => {
-      const dir = '/' + parts.slice(0, i + 1).join('/');
-      if (!this.entries.has(dir)) this.entries.set(dir, { kind: 'directory' });
-    });
-  }
-  async list(path: string) {
-    return [...this.entries]
-      .filter(([p]) => p.startsWith(path + '/') && !p.slice(path.length + 1).includes('/'))
-      .map(([p, e]) => ({ path: p, kind: e.kind }));
-  }
-  async deleteFile(path: string) {
-    this.entries.delete(path);
-  }
-  async deleteDirectory(path: string) {
-    for (const p of [...this.entries.keys()]) {
-      if (p === path || p.startsWith(path + '/')) this.entries.delete(p);
-    }
-  }
-  async writeBytes(path: string, bytes: Uint8Array) {
-    await this.createDirectory(path.slice(0, path.lastIndexOf('/')));
-    this.entries.set(path, { kind: 'file', bytes });
-  }
-  paths() {
-    return [...this.entries.keys()].sort();
-  }
-}
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { FileDownloader, fileNameOfUrl } from './file_downloader';
+import { HostFiles, MemoryFiles, answerFileCalls, setFiles } from '../platform/files';
+import { TransportMessenger, createTransportPair } from '../platform/messenger';
 
 const body = Uint8Array.from({ length: 3000 }, (_, i) => i & 0xff);
 let server: http.Server;
@@ -86,40 +44,37 @@ afterAll(
     }),
 );
 
-let files: MemoryFiles;
+let store: MemoryFiles;
 beforeEach(() => {
-  files = new MemoryFiles();
-  setDownloadFileStore(files);
+  store = new MemoryFiles();
+  setFiles(store);
   requested.length = 0;
 });
+afterEach(() => setFiles(null));
 
 describe('FileDownloader.downloadFile', () => {
-  test('with a length: progress rises to 1 and the bytes land at savePath', async () => {
+  test('with a length: progress rises to 1 and the bytes land in the file', async () => {
     const progress: number[] = [];
-    const result = await new FileDownloader().downloadFile(
-      `${base}/sized/fw.bin`,
-      '/cache/download/fw.bin',
-      (p) => progress.push(p),
+    const path = await new FileDownloader().downloadFile(`${base}/sized/fw.bin`, 'fw.bin', (p) =>
+      progress.push(p),
     );
-    expect(result).toBe('/cache/download/fw.bin');
-    expect(files.entries.get('/cache/download/fw.bin')?.bytes).toEqual(body);
+    expect(path).toBe('memory://cache/fw.bin');
+    expect(await store.readBytes('cache', 'fw.bin')).toEqual(body);
     expect(progress.length).toBeGreaterThan(0);
     expect(progress.at(-1)).toBe(1);
-    expect(progress.every((p, i) => p >= 0 && p <= 1 && (i === 0 || p >= progress[i - 1]))).toBe(
+    expect(progress.every((p, i) => p > 0 && p <= 1 && (i === 0 || p >= progress[i - 1]))).toBe(
       true,
     );
   });
 
   test('without a length: no progress, still the path', async () => {
     const progress: number[] = [];
-    const result = await new FileDownloader().downloadFile(
-      `${base}/unsized/fw.bin`,
-      '/cache/download/fw.bin',
-      (p) => progress.push(p),
+    const path = await new FileDownloader().downloadFile(`${base}/unsized/fw.bin`, 'fw.bin', (p) =>
+      progress.push(p),
     );
-    expect(result).toBe('/cache/download/fw.bin');
+    expect(path).toBe('memory://cache/fw.bin');
     expect(progress).toEqual([]);
-    expect(files.entries.get('/cache/download/fw.bin')?.bytes).toEqual(body);
+    expect(await store.readBytes('cache', 'fw.bin')).toEqual(body);
   });
 
   test.each([
@@ -127,64 +82,54 @@ describe('FileDownloader.downloadFile', () => {
     ['no server', () => 'http://127.0.0.1:1/fw.bin'],
     ['a malformed URL', () => 'http://[::1/fw.bin'],
   ])('%s gives "" and writes nothing', async (_name, url) => {
-    expect(await new FileDownloader().downloadFile(url(), '/cache/x.bin', () => {})).toBe('');
-    expect(files.paths()).toEqual([]);
+    expect(await new FileDownloader().downloadFile(url(), 'x.bin', () => {})).toBe('');
+    expect(await store.list('cache')).toEqual([]);
   });
 
   test('a failing file store gives ""', async () => {
-    files.writeBytes = async () => {
-      throw new Error('disk full');
-    };
-    expect(await new FileDownloader().downloadFile(`${base}/sized/a`, '/cache/a', () => {})).toBe(
-      '',
+    store.writeBytes = () => Promise.reject(new Error('disk full'));
+    expect(await new FileDownloader().downloadFile(`${base}/sized/a`, 'a', () => {})).toBe('');
+  });
+
+  test('through the host: the result is the path the host gave', async () => {
+    const [a, b] = createTransportPair();
+    const hostStore = new MemoryFiles();
+    answerFileCalls(new TransportMessenger(b, 'host'), hostStore);
+    setFiles(new HostFiles(new TransportMessenger(a, 'module')));
+    const path = await new FileDownloader().downloadFile(
+      `${base}/sized/fw.bin`,
+      'fw.bin',
+      () => {},
     );
-  });
-});
-
-describe('FileDownloader.clearDirectory', () => {
-  test('a missing directory is created with its parents', async () => {
-    await new FileDownloader().clearDirectory('/cache/download');
-    expect(files.paths()).toEqual(['/cache', '/cache/download']);
-  });
-
-  test('files and sub-directories go, other entries and siblings stay', async () => {
-    await files.writeBytes('/cache/download/a.bin', body);
-    await files.writeBytes('/cache/download/old/b.bin', body);
-    await files.writeBytes('/cache/keep.png', body);
-    files.entries.set('/cache/download/link', { kind: 'other' });
-    await new FileDownloader().clearDirectory('/cache/download');
-    expect(files.paths()).toEqual([
-      '/cache',
-      '/cache/download',
-      '/cache/download/link',
-      '/cache/keep.png',
-    ]);
+    expect(path).toBe('memory://cache/fw.bin');
+    expect(await hostStore.readBytes('cache', 'fw.bin')).toEqual(body);
   });
 });
 
 describe('FileDownloader.downloadToCache', () => {
   test('empties the download directory, then saves under the last segment', async () => {
-    await files.writeBytes('/cache/download/old.bin', body);
-    const result = await new FileDownloader().downloadToCache(`${base}/sized/v2/ble.zip`);
-    expect(result).toBe('/cache/download/ble.zip');
-    expect(files.paths()).toEqual(['/cache', '/cache/download', '/cache/download/ble.zip']);
+    await store.writeBytes('cache', 'old.bin', body);
+    await store.writeBytes('documents', 'keep.png', body);
+    const path = await new FileDownloader().downloadToCache(`${base}/sized/v2/ble.zip`);
+    expect(path).toBe('memory://cache/ble.zip');
+    expect(await store.list('cache')).toEqual(['ble.zip']);
+    expect(await store.list('documents')).toEqual(['keep.png']);
   });
 
   test('keeps what is there when asked not to clear', async () => {
-    await files.writeBytes('/cache/download/sensor.bin', body);
+    await store.writeBytes('cache', 'sensor.bin', body);
     await new FileDownloader().downloadToCache(`${base}/sized/ble.zip`, () => {}, false);
-    expect(files.paths()).toContain('/cache/download/sensor.bin');
-    expect(files.paths()).toContain('/cache/download/ble.zip');
+    expect(await store.list('cache')).toEqual(['ble.zip', 'sensor.bin']);
   });
 
-  test.each(['', `/sized/`, `/sized/.`, `/sized/..`, `/sized/a\\..\\b`])(
-    'URL %j names no file: "", no request, nothing touched',
+  test.each(['', '/sized/', '/sized/.', '/sized/..', '/sized/a\\..\\b'])(
+    'URL %j names no file: "", no request, nothing cleared',
     async (path) => {
-      await files.writeBytes('/cache/download/old.bin', body);
+      await store.writeBytes('cache', 'old.bin', body);
       const url = path === '' ? '' : base + path;
       expect(await new FileDownloader().downloadToCache(url)).toBe('');
       expect(requested).toEqual([]);
-      expect(files.paths()).toContain('/cache/download/old.bin');
+      expect(await store.list('cache')).toEqual(['old.bin']);
     },
   );
 
