@@ -5,7 +5,8 @@ import type { SqlDatabase } from './types';
 
 let api: Promise<unknown> | null = null;
 
-function loadApi(): Promise<unknown> {
+/** The engine's API, loaded once per process. */
+export function loadApi(): Promise<unknown> {
   // The engine prints a warning that it prefers a newer Node; keep test output clean.
   api ??= (sqlite3InitModule as unknown as (o: object) => Promise<unknown>)({
     print: () => {},
