@@ -15,10 +15,11 @@ import { SqlCore, type WasmApi, type WasmDb } from '../src/platform/sqlite/core'
 import { QueuedSqlDatabase } from '../src/platform/sqlite/queued_database';
 import type { SqlDatabase, SqlRow, SqlValue } from '../src/platform/sqlite/types';
 import { AppDatabase, _openConnection, setDatabaseOpener } from '../src/db/config/database';
-import { setHostIdsSource } from '../src/db/config/host_config';
 import { CheckupDao } from '../src/db/dao/checkup_dao';
 import { RecordType } from '../src/db/model/record_type';
+import { ConfigInfo } from '../src/message/records';
 import { CheckupModel } from '../src/model/ring/checkup_model';
+import { ConfigUtils } from '../src/utils/config_utils';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const benchDir = path.join(root, '.bench');
@@ -202,8 +203,19 @@ export default async function run(): Promise<boolean> {
   // every local-time conversion.
   process.env.TZ ??= zone;
   const Native = loadNative();
-  const ids = { appUserId: 7, subUserId: 0, deviceId: 9 };
-  setHostIdsSource(() => ids);
+  new ConfigUtils().configInfo = new ConfigInfo({
+    token: 'token',
+    appUserId: 7,
+    subUserId: 0,
+    baseUrl: 'http://127.0.0.1:1/',
+    deviceId: 9,
+    language: 'en',
+    country: 'US',
+    script: '',
+    connectStatus: 7,
+    appKey: 'key',
+    appSecret: 'secret',
+  });
 
   const wasm = await openWasm();
   const rec = recording(wasm.db);
