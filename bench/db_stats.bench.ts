@@ -176,16 +176,22 @@ interface Timing {
   p95: number;
 }
 
-async function timeRuns(work: () => unknown): Promise<Timing> {
-  await work();
-  const times: number[] = [];
+/** Times both engines run by run, alternating, so that both see the same machine load. */
+async function timeRuns(wasm: () => unknown, native: () => unknown): Promise<[Timing, Timing]> {
+  await wasm();
+  native();
+  const times: [number[], number[]] = [[], []];
   for (let i = 0; i < runs; i++) {
-    const t0 = performance.now();
-    await work();
-    times.push(performance.now() - t0);
+    for (const [k, work] of [wasm, native].entries()) {
+      const t0 = performance.now();
+      await work();
+      times[k].push(performance.now() - t0);
+    }
   }
-  times.sort((a, b) => a - b);
-  return { p50: percentile(times, 0.5), p95: percentile(times, 0.95) };
+  return times.map((list) => {
+    list.sort((x, y) => x - y);
+    return { p50: percentile(list, 0.5), p95: percentile(list, 0.95) };
+  }) as [Timing, Timing];
 }
 
 const statementName = (sql: string) =>
@@ -272,8 +278,10 @@ export default async function run(): Promise<boolean> {
           ok = false;
         }
       }
-      const w = await timeRuns(() => query(type));
-      const n = await timeRuns(() => prepared.map((p) => p.stmt.all(...p.params)));
+      const [w, n] = await timeRuns(
+        () => query(type),
+        () => prepared.map((p) => p.stmt.all(...p.params)),
+      );
       const ratioMissed = w.p50 / n.p50 > targets.ratio;
       if (ratioMissed) ok = false;
       line(
@@ -285,8 +293,10 @@ export default async function run(): Promise<boolean> {
       if (view !== 'year') continue;
       // Each statement of the year's statistics on its own.
       for (const [i, s] of statements.entries()) {
-        const ws = await timeRuns(() => wasm.db.select(s.sql, s.params));
-        const ns = await timeRuns(() => prepared[i].stmt.all(...s.params));
+        const [ws, ns] = await timeRuns(
+          () => wasm.db.select(s.sql, s.params),
+          () => prepared[i].stmt.all(...s.params),
+        );
         const missed = ws.p95 > targets.yearP95Ms;
         if (missed) ok = false;
         line(
@@ -306,9 +316,11 @@ export default async function run(): Promise<boolean> {
     "SELECT strftime('%Y-%m', datetime(upload_time / 1000, 'unixepoch', 'localtime')) AS day",
   );
   const perRowParams = yearSelect.params.slice(yearSelect.params.length - 6);
-  const pw = await timeRuns(() => wasm.db.select(perRow, perRowParams));
   const stmt = native.prepare(perRow);
-  const pn = await timeRuns(() => stmt.all(...perRowParams));
+  const [pw, pn] = await timeRuns(
+    () => wasm.db.select(perRow, perRowParams),
+    () => stmt.all(...perRowParams),
+  );
   console.log(
     `year grouping by per-row local time (one statement): wasm p50 ${ms(pw.p50)} p95 ${ms(pw.p95)} | native p50 ${ms(pn.p50)} p95 ${ms(pn.p95)}`,
   );
