@@ -5,6 +5,7 @@ import {
   SleepRecordExtension,
   SleepRecordsExtension,
 } from '../../utils/extensions/extention_sleep_record';
+import type { Int } from '../../message/values';
 import type { AppDatabase } from '../config/database';
 import { currentIds, type HostIds } from '../config/host_config';
 import { insertStatement, quote, type ColumnValues, type TableInfo } from '../config/table';
@@ -20,7 +21,7 @@ import { SleepRecord } from '../model/sleep_record';
 import type { SleepRecordExpandItemBean } from '../model/sleep_record_expand_item_bean';
 import { UploadTimeRange } from '../model/upload_time_range';
 import { WatchedQuery, type Stream } from '../watched_query';
-import { endOfLocalDay, startOfLocalDay } from './local_time';
+import { localDayRange } from './local_time';
 
 /** What the ring delivers for one five-minute sample (the ring model's fields). */
 export interface SleepAndStepSample {
@@ -35,8 +36,8 @@ export const RingSleepAndStepModelExtension = {
   toCompanion(model: SleepAndStepSample): SleepOriginalRecordsCompanion {
     const { appUserId, deviceId } = currentIds();
     return new SleepOriginalRecordsCompanion({
-      appUserId,
-      deviceId,
+      appUserId: Number(appUserId),
+      deviceId: Number(deviceId),
       timestamp: model.timestamp,
       sleepState: model.sleepState,
       steps: model.steps,
@@ -147,15 +148,15 @@ export class SleepDao {
     return this.attachedDatabase.sleepRecords;
   }
 
-  get appUserId(): number {
+  get appUserId(): Int {
     return currentIds().appUserId;
   }
 
-  get subUserId(): number {
+  get subUserId(): Int {
     return currentIds().subUserId;
   }
 
-  get deviceId(): number {
+  get deviceId(): Int {
     return currentIds().deviceId;
   }
 
@@ -226,7 +227,7 @@ export class SleepDao {
   getOriginalRecordByTime(time: number): Promise<SleepOriginalRecord[]> {
     const where = this.userAndDevice().add(
       '"timestamp" BETWEEN ? AND ?',
-      startOfLocalDay(time),
+      localDayRange(time)[0],
       time - 1,
     );
     return this.originalsWhere(where, 'ASC');
@@ -359,8 +360,9 @@ export class SleepDao {
   getRecordStream(time: number, deviceId: number): Stream<SleepHomeRecord> {
     const where = this.withStages(currentIds(), deviceId);
     if (time !== 0) {
-      const start = addDays(new Date(startOfLocalDay(time)), -7).getTime();
-      where.add('"upload_time" >= ?', start).add('"upload_time" <= ?', endOfLocalDay(time));
+      const [dayStart, dayEnd] = localDayRange(time);
+      const start = addDays(new Date(dayStart), -7).getTime();
+      where.add('"upload_time" >= ?', start).add('"upload_time" <= ?', dayEnd);
     }
     const sql = `SELECT * FROM ${records} WHERE ${where.sql} ORDER BY "upload_time" DESC`;
     return new WatchedQuery(this.db, ['sleep_records'], async () =>

@@ -1,6 +1,7 @@
 import type { SqlRow, SqlValue } from '../../platform/sqlite/types';
 import { DateTimeUtils } from '../../utils/date_time_utils';
 import { StepRecordsExtension } from '../../utils/extensions/extension_steps';
+import type { Int } from '../../message/values';
 import type { AppDatabase } from '../config/database';
 import { currentIds, type HostIds } from '../config/host_config';
 import { insertStatement } from '../config/table';
@@ -11,7 +12,7 @@ import { StepRecord } from '../model/step_record';
 import { DailySteps, MonthlySteps, RecordStepModel, WeeklySteps } from '../model/step_totals';
 import { UploadTimeRange } from '../model/upload_time_range';
 import { WatchedQuery, type Stream } from '../watched_query';
-import { endOfLocalDay, startOfLocalDay } from './local_time';
+import { localDayRange } from './local_time';
 import { Conditions, intOf, upsertStatement } from './sleep_dao';
 
 /**
@@ -42,15 +43,15 @@ export class StepDao {
     return this.attachedDatabase.stepRecords;
   }
 
-  get appUserId(): number {
+  get appUserId(): Int {
     return currentIds().appUserId;
   }
 
-  get subUserId(): number {
+  get subUserId(): Int {
     return currentIds().subUserId;
   }
 
-  get deviceId(): number {
+  get deviceId(): Int {
     return currentIds().deviceId;
   }
 
@@ -247,8 +248,8 @@ export class StepDao {
    */
   watchRecords(deviceId: number, time: number): Stream<RecordStepModel> {
     const ids = currentIds();
-    const start = startOfLocalDay(time);
-    const end = endOfLocalDay(start) + 1;
+    const [start, last] = localDayRange(time);
+    const end = last + 1;
     const sql =
       `SELECT "upload_time", STRFTIME('%H:%M', "upload_time" / 1000, 'unixepoch', 'localtime') AS timeSlot, ` +
       `((STRFTIME('%s', "upload_time" / 1000, 'unixepoch', 'localtime') - STRFTIME('%s', ?1, 'unixepoch', 'localtime')) / ${slotMs / 1000}) AS quarterHourSlot, ` +

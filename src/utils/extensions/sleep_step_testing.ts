@@ -7,7 +7,6 @@ import { AppDatabase, _openConnection, setDatabaseOpener } from '../../db/config
 import { SleepDao } from '../../db/dao/sleep_dao';
 import { StepDao } from '../../db/dao/step_dao';
 import type { Stream } from '../../db/watched_query';
-import { setHostIdsSource } from '../../db/config/host_config';
 import { SleepOriginalRecord } from '../../db/model/sleep_original_record';
 import { ConfigInfo } from '../../message/records';
 import { ConfigUtils } from '../config_utils';
@@ -38,14 +37,6 @@ export function useConfig(values: Partial<TestConfig> = {}): TestConfig {
     connectStatus: 0,
     appKey: 'k',
     appSecret: 's',
-  });
-  setHostIdsSource(() => {
-    const info = new ConfigUtils().configInfo;
-    return {
-      appUserId: Number(info.appUserId),
-      subUserId: Number(info.subUserId),
-      deviceId: Number(info.deviceId),
-    };
   });
   return config;
 }
