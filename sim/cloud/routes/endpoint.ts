@@ -16,6 +16,8 @@ export interface ReceivedRequest {
   path: string;
   /** Query parameters in the order sent. */
   query: [string, string][];
+  /** The query as sent, without "?". */
+  rawQuery: string;
   /** Header names in lower case. */
   headers: Record<string, string>;
   contentType: string;
@@ -121,6 +123,7 @@ function parse(req: IncomingMessage, path: string, body: Buffer): ReceivedReques
     method: req.method ?? 'GET',
     path,
     query: [...url.searchParams],
+    rawQuery: url.search.replace(/^\?/, ''),
     headers,
     contentType,
     text,
