@@ -1,15 +1,19 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { SqlCore, type WasmApi, type WasmDb } from './core';
+import { silenceEngine, SqlCore, type WasmApi, type WasmDb } from './core';
 import { QueuedSqlDatabase } from './queued_database';
 import type { SqlDatabase } from './types';
 
 let api: Promise<unknown> | null = null;
 
-function loadApi(): Promise<unknown> {
+/** The engine's API, loaded once per process. */
+export function loadApi(): Promise<unknown> {
   // The engine prints a warning that it prefers a newer Node; keep test output clean.
   api ??= (sqlite3InitModule as unknown as (o: object) => Promise<unknown>)({
     print: () => {},
     printErr: () => {},
+  }).then((loaded) => {
+    silenceEngine(loaded);
+    return loaded;
   });
   return api;
 }

@@ -1,0 +1,73 @@
+import { defaultMessenger, type BinaryMessenger } from './messenger';
+import { Obs } from './observable';
+import { PlatformError, callPlatform, handlePlatform } from './platform_channel';
+
+// The host tells the module about back presses and the app's lifecycle; the module asks the
+// host to close it. Channels "module_platform.LifecycleApi.<method>".
+
+export const appLifecycleStates = ['resumed', 'inactive', 'hidden', 'paused', 'detached'] as const;
+export type AppLifecycleState = (typeof appLifecycleStates)[number];
+
+export interface LifecycleApi {
+  /** The app's lifecycle state as the host last reported it. */
+  readonly state: Obs<AppLifecycleState>;
+  /** Calls `listener` on each back press; returns the unsubscribe function. */
+  onBackPressed(listener: () => void): () => void;
+  /** Asks the host to close the module. */
+  closeModule(): Promise<void>;
+}
+
+const api = 'LifecycleApi';
+
+/** Module side: installs the host-to-module handlers on construction. */
+export class HostLifecycle implements LifecycleApi {
+  readonly state = new Obs<AppLifecycleState>('resumed');
+  private readonly backListeners = new Set<() => void>();
+
+  constructor(private readonly messenger: BinaryMessenger) {
+    handlePlatform(messenger, api, 'onBackPressed', () => {
+      for (const listener of [...this.backListeners]) listener();
+    });
+    handlePlatform(messenger, api, 'onAppLifecycleChanged', (payload) => {
+      const state = (payload as { state?: unknown } | undefined)?.state;
+      if (!appLifecycleStates.includes(state as AppLifecycleState)) {
+        throw new PlatformError('bad-state', `unknown lifecycle state: ${JSON.stringify(state)}`);
+      }
+      this.state.value = state as AppLifecycleState;
+    });
+  }
+
+  onBackPressed(listener: () => void): () => void {
+    this.backListeners.add(listener);
+    return () => this.backListeners.delete(listener);
+  }
+
+  async closeModule(): Promise<void> {
+    await callPlatform(this.messenger, api, 'closeModule');
+  }
+}
+
+/** The host's side (the simulator, tests). */
+export const hostLifecycle = {
+  answerClose(messenger: BinaryMessenger, onClose: () => void): void {
+    handlePlatform(messenger, api, 'closeModule', () => onClose());
+  },
+  backPress(messenger: BinaryMessenger): Promise<unknown> {
+    return callPlatform(messenger, api, 'onBackPressed');
+  },
+  changeState(messenger: BinaryMessenger, state: AppLifecycleState): Promise<unknown> {
+    return callPlatform(messenger, api, 'onAppLifecycleChanged', { state });
+  },
+};
+
+let current: LifecycleApi | null = null;
+
+/** The module's lifecycle; the first call installs its handlers on the module's messenger. */
+export function lifecycle(): LifecycleApi {
+  current ??= new HostLifecycle(defaultMessenger());
+  return current;
+}
+
+export function setLifecycle(next: LifecycleApi | null): void {
+  current = next;
+}

@@ -1,0 +1,170 @@
+import { beforeEach, describe, expect, test } from 'vitest';
+import { RouteNavigator } from './navigator';
+import { Registry } from './registry';
+
+class PageLogic {
+  static log: string[] = [];
+  constructor(readonly label = '') {}
+  onInit() {
+    PageLogic.log.push(`init ${this.label}`);
+  }
+  dispose() {
+    PageLogic.log.push(`dispose ${this.label}`);
+  }
+}
+class AppLogic {}
+
+let registry: Registry;
+let nav: RouteNavigator;
+
+beforeEach(() => {
+  PageLogic.log = [];
+  registry = new Registry();
+  nav = new RouteNavigator(registry);
+  nav.defineRoutes({
+    '/': {},
+    '/main': {},
+    '/a': {},
+    '/b': {},
+    '/record': { binding: () => registry.registerLazy(PageLogic, () => new PageLogic('record')) },
+    '/dialog': {},
+    '/broken': {
+      binding: () => {
+        registry.register(PageLogic, new PageLogic('broken'));
+        throw new Error('binding failed');
+      },
+    },
+  });
+});
+
+const names = () => nav.stack.map((r) => r.name);
+
+describe('navigator stack', () => {
+  test('push resolves with the result of the pop that closes the route', async () => {
+    void nav.push('/');
+    const result = nav.push<string>('/a', { id: 3 });
+    expect(nav.top).toMatchObject({ name: '/a', args: { id: 3 }, kind: 'page' });
+    expect(nav.pop('picked')).toBe(true);
+    await expect(result).resolves.toBe('picked');
+    expect(names()).toEqual(['/']);
+  });
+
+  test('the bottom route is never popped', () => {
+    void nav.push('/');
+    expect(nav.pop()).toBe(false);
+    expect(names()).toEqual(['/']);
+  });
+
+  test.each([
+    {
+      what: 'replace puts the new route in place of the top one',
+      act: () => nav.replace('/b'),
+      stack: ['/', '/a', '/b'],
+    },
+    {
+      what: 'popUntil by name stops at that route',
+      act: () => nav.popUntil('/'),
+      stack: ['/'],
+    },
+    {
+      what: 'popUntil by predicate',
+      act: () => nav.popUntil((r) => r.kind === 'page' && r.name !== '/dialog'),
+      stack: ['/', '/a'],
+    },
+    {
+      what: 'popUntil a name not on the stack keeps the bottom route',
+      act: () => nav.popUntil('/nowhere'),
+      stack: ['/'],
+    },
+    {
+      what: 'clearAndPush leaves only the new route',
+      act: () => nav.clearAndPush('/main'),
+      stack: ['/main'],
+    },
+  ])('$what; removed routes resolve with undefined', async ({ act, stack }) => {
+    const settled: Record<string, unknown> = {};
+    for (const name of ['/', '/a', '/dialog']) {
+      const opened = name === '/dialog' ? nav.showDialog(name) : nav.push(name);
+      void opened.then((result) => (settled[name] = result ?? 'undefined'));
+    }
+    void act();
+    expect(names()).toEqual(stack);
+    await new Promise((r) => setTimeout(r, 0));
+    const removed = ['/', '/a', '/dialog'].filter((n) => !stack.includes(n) || n === '/dialog');
+    expect(settled).toEqual(Object.fromEntries(removed.map((n) => [n, 'undefined'])));
+  });
+
+  test('dialogs and sheets are routes above the top page; one pop closes each', async () => {
+    void nav.push('/');
+    const answer = nav.showDialog<boolean>('/dialog', { title: 't' });
+    void nav.showBottomSheet('/dialog');
+    expect(nav.stack.map((r) => r.kind)).toEqual(['page', 'dialog', 'sheet']);
+    expect(nav.topPage?.name).toBe('/');
+    nav.pop();
+    nav.pop(true);
+    await expect(answer).resolves.toBe(true);
+    expect(names()).toEqual(['/']);
+  });
+
+  test('an unknown route is refused and changes nothing', () => {
+    void nav.push('/');
+    expect(() => nav.push('/unknown')).toThrow('no route named /unknown');
+    expect(() => nav.replace('/unknown')).toThrow();
+    expect(() => nav.clearAndPush('/unknown')).toThrow();
+    expect(names()).toEqual(['/']);
+  });
+});
+
+describe('navigator and registry', () => {
+  test('a binding registers lazily; the controller is created on first lookup and released with its route', () => {
+    void nav.push('/');
+    void nav.push('/record');
+    expect(PageLogic.log).toEqual([]);
+    const logic = registry.lookup(PageLogic);
+    expect(PageLogic.log).toEqual(['init record']);
+    expect(registry.lookup(PageLogic)).toBe(logic);
+    nav.pop();
+    expect(PageLogic.log).toEqual(['init record', 'dispose record']);
+    expect(registry.isRegistered(PageLogic)).toBe(false);
+  });
+
+  test('controllers registered while a route is on top go with it; earlier ones stay', () => {
+    registry.register(AppLogic, new AppLogic());
+    void nav.push('/');
+    void nav.push('/a');
+    registry.register(PageLogic, new PageLogic('a'));
+    void nav.showDialog('/dialog');
+    nav.pop();
+    expect(registry.isRegistered(PageLogic)).toBe(true);
+    nav.popUntil('/');
+    expect(registry.isRegistered(PageLogic)).toBe(false);
+    expect(registry.isRegistered(AppLogic)).toBe(true);
+  });
+
+  test('after a pop, new registrations belong to the route now on top', () => {
+    void nav.push('/');
+    void nav.push('/a');
+    void nav.push('/b');
+    nav.pop();
+    registry.register(PageLogic, new PageLogic('a'));
+    nav.pop();
+    expect(PageLogic.log).toEqual(['init a', 'dispose a']);
+  });
+
+  test('replacing a route with itself releases the old controller before the new binding runs', () => {
+    void nav.push('/');
+    void nav.push('/record');
+    const first = registry.lookup(PageLogic);
+    void nav.replace('/record');
+    const second = registry.lookup(PageLogic);
+    expect(second).not.toBe(first);
+    expect(PageLogic.log).toEqual(['init record', 'dispose record', 'init record']);
+  });
+
+  test('a failing binding releases what it registered and opens nothing', () => {
+    void nav.push('/');
+    expect(() => nav.push('/broken')).toThrow('binding failed');
+    expect(names()).toEqual(['/']);
+    expect(PageLogic.log).toEqual(['init broken', 'dispose broken']);
+  });
+});

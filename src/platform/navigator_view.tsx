@@ -1,0 +1,73 @@
+import { createContext, useContext, type ComponentType, type CSSProperties } from 'react';
+import { observer } from 'mobx-react-lite';
+import { appNavigator, type RouteEntry, type RouteNavigator } from './navigator';
+
+export interface RouteProps<A = unknown> {
+  route: RouteEntry;
+  args: A;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type RouteComponents = Record<string, ComponentType<RouteProps<any>>>;
+
+const RouteContext = createContext<RouteEntry | null>(null);
+
+/** The route a component is rendered in. */
+export function useRoute(): RouteEntry {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('useRoute outside a route');
+  return route;
+}
+
+const fill: CSSProperties = { position: 'absolute', inset: 0 };
+const hiddenPage: CSSProperties = { ...fill, visibility: 'hidden', pointerEvents: 'none' };
+const barrier: CSSProperties = {
+  ...fill,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  background: 'rgba(0, 0, 0, 0.4)',
+};
+const sheetBarrier: CSSProperties = { ...barrier, alignItems: 'flex-end' };
+
+/**
+ * Renders the whole stack. Pages below the top page stay mounted (hidden) so their state and
+ * subscriptions live as long as their route; dialogs and sheets sit above the page they cover.
+ */
+export const NavigatorView = observer(function NavigatorView({
+  components,
+  navigator = appNavigator,
+}: {
+  components: RouteComponents;
+  navigator?: RouteNavigator;
+}) {
+  const topPage = navigator.topPage;
+  const firstShown = topPage ? navigator.stack.indexOf(topPage) : 0;
+  return (
+    <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+      {navigator.stack.map((route, index) => {
+        const Component = components[route.name];
+        const body = Component ? <Component route={route} args={route.args} /> : null;
+        const covered = index < firstShown;
+        const style = covered
+          ? hiddenPage
+          : route.kind === 'dialog'
+            ? barrier
+            : route.kind === 'sheet'
+              ? sheetBarrier
+              : fill;
+        return (
+          <div
+            key={route.id}
+            data-route={route.name}
+            data-kind={route.kind}
+            aria-hidden={covered ? true : undefined}
+            style={style}
+          >
+            <RouteContext.Provider value={route}>{body}</RouteContext.Provider>
+          </div>
+        );
+      })}
+    </div>
+  );
+});

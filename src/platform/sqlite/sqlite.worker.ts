@@ -1,0 +1,61 @@
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { silenceEngine, toErrorText } from './core';
+import {
+  createSqliteWorkerHandler,
+  type LoadedEngine,
+  type SahPool,
+  type Sqlite3,
+} from './worker_handler';
+import type { WorkerRequest, WorkerResponse } from './worker_protocol';
+
+// The page's SQLite: the durable opfs-sahpool file store exists only in a Worker.
+
+const scope = self as unknown as {
+  postMessage(message: WorkerResponse): void;
+  addEventListener(type: 'message', listener: (event: MessageEvent<WorkerRequest>) => void): void;
+};
+
+type Installer = {
+  installOpfsSAHPoolVfs(
+    options: object,
+  ): Promise<SahPool & { reserveMinimumCapacity(n: number): Promise<number> }>;
+};
+
+function sleep(ms: number) {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+async function loadEngine(): Promise<LoadedEngine> {
+  const sqlite3 = (await (sqlite3InitModule as unknown as (o: object) => Promise<unknown>)({
+    print: () => {},
+    printErr: () => {},
+  })) as Sqlite3 & Installer;
+  silenceEngine(sqlite3);
+  if (typeof navigator === 'undefined' || typeof navigator.storage?.getDirectory !== 'function') {
+    return { sqlite3, pool: null, note: 'no origin-private file system in this browser' };
+  }
+  let lastError: unknown;
+  // Right after a reload the previous page's Worker may still hold the file handles for a
+  // moment, so a few tries are made before giving up on the durable store.
+  for (let attempt = 0; attempt < 6; attempt++) {
+    try {
+      const pool = await sqlite3.installOpfsSAHPoolVfs({
+        // A failed start must never delete the stored files.
+        preserveOnInitFailure: true,
+        forceReinitIfPreviouslyFailed: attempt > 0,
+      });
+      // Each database needs room for its journal as well.
+      await pool.reserveMinimumCapacity(24);
+      return { sqlite3, pool };
+    } catch (error) {
+      lastError = error;
+      await sleep(100 * (attempt + 1));
+    }
+  }
+  return { sqlite3, pool: null, note: toErrorText(lastError) };
+}
+
+const handle = createSqliteWorkerHandler(loadEngine);
+scope.addEventListener('message', (event) => {
+  void handle(event.data).then((response) => scope.postMessage(response));
+});

@@ -1,0 +1,115 @@
+import { QueuedSqlDatabase } from './queued_database';
+import type { EngineReply, EngineRequest, SqlEngine } from './types';
+import type { OpenedDatabase, WorkerRequest, WorkerResponse } from './worker_protocol';
+
+// The page side of the SQLite Worker. One Worker serves every database of the page (the durable
+// file store admits one user at a time); each request is matched to its answer by id.
+
+type Payload<R> = R extends WorkerRequest ? Omit<R, 'id'> : never;
+
+export interface WorkerLike {
+  postMessage(message: WorkerRequest): void;
+  addEventListener(type: 'message', listener: (event: MessageEvent<WorkerResponse>) => void): void;
+  addEventListener(type: 'error' | 'messageerror', listener: (event: Event) => void): void;
+}
+
+export class SqliteWorkerConnection {
+  private nextId = 1;
+  private failure: Error | null = null;
+  private readonly pending = new Map<
+    number,
+    { resolve: (value: unknown) => void; reject: (error: Error) => void }
+  >();
+
+  constructor(private readonly worker: WorkerLike) {
+    worker.addEventListener('message', (event) => this.receive(event.data));
+    const fail = (event: Event) => {
+      const text = (event as ErrorEvent).message || event.type;
+      this.failAll(new Error(`SQLite worker failed: ${text}`));
+    };
+    worker.addEventListener('error', fail);
+    worker.addEventListener('messageerror', fail);
+  }
+
+  request<T>(message: Payload<WorkerRequest>): Promise<T> {
+    if (this.failure) return Promise.reject(this.failure);
+    const id = this.nextId++;
+    return new Promise<T>((resolve, reject) => {
+      this.pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
+      this.worker.postMessage({ ...message, id } as WorkerRequest);
+    });
+  }
+
+  open(name: string): Promise<OpenedDatabase> {
+    return this.request({ kind: 'open', name });
+  }
+
+  private receive(response: WorkerResponse): void {
+    const waiting = this.pending.get(response.id);
+    if (!waiting) return;
+    this.pending.delete(response.id);
+    if (response.ok) waiting.resolve(response.value);
+    else waiting.reject(new Error(response.error));
+  }
+
+  private failAll(error: Error): void {
+    this.failure = error;
+    for (const waiting of this.pending.values()) waiting.reject(error);
+    this.pending.clear();
+  }
+}
+
+export class WorkerSqlEngine implements SqlEngine {
+  constructor(
+    private readonly connection: SqliteWorkerConnection,
+    private readonly db: number,
+  ) {}
+
+  run(request: EngineRequest): Promise<EngineReply> {
+    return this.connection.request({ kind: 'run', db: this.db, request });
+  }
+
+  close(remove = false): Promise<void> {
+    return this.connection.request({ kind: 'close', db: this.db, remove });
+  }
+}
+
+/** A database in the Worker; `persistent` is false when it fell back to memory. */
+export class BrowserSqlDatabase extends QueuedSqlDatabase {
+  constructor(
+    private readonly workerEngine: WorkerSqlEngine,
+    readonly persistent: boolean,
+  ) {
+    super(workerEngine);
+  }
+
+  /** Closes the database; `remove` also deletes its file (test pages only). */
+  close(remove = false): Promise<void> {
+    return this.workerEngine.close(remove);
+  }
+}
+
+let shared: SqliteWorkerConnection | null = null;
+
+export function sqliteWorker(): SqliteWorkerConnection {
+  shared ??= new SqliteWorkerConnection(
+    new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module' }),
+  );
+  return shared;
+}
+
+export async function openDatabaseOn(
+  connection: SqliteWorkerConnection,
+  name: string,
+): Promise<BrowserSqlDatabase> {
+  const opened = await connection.open(name);
+  if (!opened.persistent) {
+    console.warn(`SQLite database ${name} is kept in memory only: ${opened.note ?? ''}`);
+  }
+  return new BrowserSqlDatabase(new WorkerSqlEngine(connection, opened.db), opened.persistent);
+}
+
+/** Opens `name` in the page's SQLite Worker, in the durable file store when it is available. */
+export function openBrowserDatabase(name: string): Promise<BrowserSqlDatabase> {
+  return openDatabaseOn(sqliteWorker(), name);
+}
