@@ -1,7 +1,7 @@
 // The measurement half of the cloud record API against the simulated cloud: each endpoint's
 // request body and the decoding of its answer.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { startSimCloud, type RunningSimCloud } from '../../sim/cloud/routes/cloud_routes';
+import { startSimCloud, type RunningSimCloud } from '../../sim/cloud/routes/standalone';
 import { setCloudControl } from '../../sim/cloud/routes/control';
 import { UserModel } from '../message/records';
 import { ReqRingCheckup } from '../model/req/req_ring_checkup';

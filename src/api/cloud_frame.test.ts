@@ -1,7 +1,7 @@
 // The cloud client frame against the simulated cloud over loopback, through the real HTTP
 // client: body forms, the envelope, every branch of the error path and what reaches the host.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { startSimCloud, type RunningSimCloud } from '../../sim/cloud/routes/cloud_routes';
+import { startSimCloud, type RunningSimCloud } from '../../sim/cloud/routes/standalone';
 import type { FailurePlan } from '../../sim/cloud/routes/cloud_state';
 import { ReqRingDelete } from '../model/req/req_ring_delete';
 import { ReqRingListCheckup } from '../model/req/req_ring_list_checkup';
@@ -41,7 +41,7 @@ describe('body forms', () => {
     await new ListCheckupProvider().getListCheckup(new ReqRingListCheckup(0));
     await new ListCheckupProvider().getListCheckup(new ReqRingListCheckup(null));
     const [withZero, withNull] = cloud.state.received;
-    expect(withZero.path).toBe('api/deDataRing/getDeDataRingPage');
+    expect(withZero.path).toBe('/api/deDataRing/getDeDataRingPage');
     expect(withZero.contentType).toMatch(/^multipart\/form-data; boundary=\S+$/);
     expect(Number(withZero.headers['content-length'])).toBe(Buffer.byteLength(withZero.text));
     expect(withZero.fields).toEqual([

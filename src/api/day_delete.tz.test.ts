@@ -1,7 +1,7 @@
 // The cloud day-delete covers the local calendar day, also on days of a clock change, so the
 // cloud and the local store delete the same rows. Holds in any zone.
 import { afterAll, afterEach, beforeAll, beforeEach, expect, test } from 'vitest';
-import { startSimCloud, type RunningSimCloud } from '../../sim/cloud/routes/cloud_routes';
+import { startSimCloud, type RunningSimCloud } from '../../sim/cloud/routes/standalone';
 import { ReqRingDelete } from '../model/req/req_ring_delete';
 import { setDefaultMessenger } from '../platform/messenger';
 import { ConfigUtils } from '../utils/config_utils';

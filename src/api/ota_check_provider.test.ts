@@ -1,7 +1,7 @@
 // The signed firmware-version lookup against the simulated service, which checks the signature.
 import { createHash } from 'node:crypto';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { startSimCloud, type RunningSimCloud } from '../../sim/cloud/routes/cloud_routes';
+import { startSimCloud, type RunningSimCloud } from '../../sim/cloud/routes/standalone';
 import { DeviceModel } from '../message/records';
 import { ReqOTACheck } from '../model/req/req_ota_check';
 import { OTAType } from '../model/resp/resp_ota_check';
