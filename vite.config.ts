@@ -1,10 +1,28 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { simulatorPlugin } from './sim/vite_plugins.ts';
 
-export default defineConfig({
-  plugins: [react()],
-  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  worker: { format: 'es' },
-  server: { host: '127.0.0.1' },
-  preview: { host: '127.0.0.1' },
+// `vite build` builds the module alone (index.html) for the host app. Mode "sim" builds the
+// module and the simulator page into dist-sim for preview and browser tests.
+export default defineConfig(({ mode }) => {
+  const sim = mode === 'sim';
+  return {
+    plugins: [react(), simulatorPlugin()],
+    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+    worker: { format: 'es' },
+    server: { host: '127.0.0.1', port: 5173 },
+    preview: { host: '127.0.0.1' },
+    build: sim
+      ? {
+          outDir: 'dist-sim',
+          rollupOptions: {
+            input: {
+              module: 'index.html',
+              simulator: 'sim/index.html',
+              sqlite_harness: 'e2e/harness/sqlite.html',
+            },
+          },
+        }
+      : { outDir: 'dist' },
+  };
 });

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { startSimCloud, type RunningSimCloud } from '../../sim/cloud/routes/cloud_routes';
+import { startSimCloud, type RunningSimCloud } from '../../sim/cloud/routes/standalone';
 import { SLEEP_TABLE, STEP_TABLE } from '../../sim/cloud/routes/reports';
 import { SleepRecord } from '../db/model/sleep_record';
 import { StepRecord } from '../db/model/step_record';
@@ -145,7 +145,7 @@ describe('against the simulated cloud', () => {
 
     const records = await downloadAll((req) => new ListSleepProvider().getSleepRecords(req));
     expect(records.map((r) => r.id)).toEqual(ids);
-    expect(sent('api/reportSleep/getReportSleepPage').map((r) => r.fields)).toEqual(
+    expect(sent('/api/reportSleep/getReportSleepPage').map((r) => r.fields)).toEqual(
       [0, ids[1], ids[3]].map((maxId) => [
         ['token', 'tk-1'],
         ['appUserId', '7'],
@@ -167,7 +167,7 @@ describe('against the simulated cloud', () => {
 
   test('sleep: the upload form leaves out the null values and sends the total as sleepIn', async () => {
     await new AddSleepProvider().addSleepRecord(sleepRecord(1_717_200_000_000, '[7-900]'));
-    const [request] = sent('api/reportSleep/saveOrUpdateReportSleep');
+    const [request] = sent('/api/reportSleep/saveOrUpdateReportSleep');
     expect(request.fields).toEqual([
       ['appUserId', '7'],
       ['subUserId', '70'],
@@ -203,7 +203,7 @@ describe('against the simulated cloud', () => {
         runLength: i,
       });
     }
-    const [first] = sent('api/reportRun/saveOrUpdateReportRun');
+    const [first] = sent('/api/reportRun/saveOrUpdateReportRun');
     expect(first.fields.map(([name]) => name)).toEqual([
       'appUserId',
       'subUserId',
@@ -218,7 +218,7 @@ describe('against the simulated cloud', () => {
 
     const records = await downloadAll((req) => new ListStepProvider().getStepRecords(req));
     expect(records.map((r) => r.stepNumber)).toEqual([10, 20, 30, 40]);
-    expect(sent('api/reportRun/getReportRunPage')).toHaveLength(3);
+    expect(sent('/api/reportRun/getReportRunPage')).toHaveLength(3);
 
     const { stepDao } = await openSleepStepDatabase();
     await stepDao.insertRecords([
@@ -243,7 +243,7 @@ describe('against the simulated cloud', () => {
     const first = await provider.deleteSleepRecord(new ReqRingDelete({ deviceId: 9, id: 77 }));
     const again = await provider.deleteSleepRecord(new ReqRingDelete({ deviceId: 9, id: 77 }));
     expect([isDoneByCloud(first), isDoneByCloud(again)]).toEqual([true, false]);
-    const [request] = sent('api/reportSleep/deleteReportSleep');
+    const [request] = sent('/api/reportSleep/deleteReportSleep');
     expect(request.query).toEqual([
       ['token', 'tk-1'],
       ['appUserId', '7'],

@@ -46,5 +46,5 @@ test('the view shows the top page and the dialogs above it; covered pages keep t
 
   await act(async () => void nav.popUntil('/'));
   expect(shown()).toEqual(['home 1']);
-  root.unmount();
+  await act(async () => root.unmount());
 });

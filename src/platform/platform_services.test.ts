@@ -4,7 +4,7 @@ import { HostLifecycle, hostLifecycle } from './lifecycle';
 import { createTransportPair, TransportMessenger } from './messenger';
 import { answerNetworkCalls, HostNetwork } from './network';
 import { callPlatform, decodeJson, PlatformError } from './platform_channel';
-import { ManualTimers, systemTimers } from './timers';
+import { ManualTimers, systemTimers, TimerGroup } from './timers';
 
 function pair() {
   const [a, b] = createTransportPair();
@@ -150,6 +150,20 @@ describe('timers', () => {
       0,
       1100,
     ]);
+  });
+
+  test('a timer group cancels what is still pending when its owner closes', () => {
+    const clock = new ManualTimers();
+    const group = new TimerGroup(clock);
+    const fired: string[] = [];
+    group.after(10, () => fired.push('early'));
+    group.after(100, () => fired.push('late'));
+    group.every(30, () => fired.push('tick'));
+    clock.after(100, () => fired.push('not in the group'));
+    clock.advance(40);
+    group.cancelAll();
+    clock.advance(100);
+    expect(fired).toEqual(['early', 'tick', 'not in the group']);
   });
 
   test('system timers follow the platform clock and stop when cancelled', () => {

@@ -130,6 +130,33 @@ export class ManualTimers implements Timers {
   }
 }
 
+/** The timers of one page or controller, cancelled together when it closes. */
+export class TimerGroup {
+  private readonly handles = new Set<TimerHandle>();
+
+  constructor(private readonly clock: Timers = timers()) {}
+
+  after(ms: number, callback: () => void): TimerHandle {
+    const handle = this.clock.after(ms, () => {
+      this.handles.delete(handle);
+      callback();
+    });
+    this.handles.add(handle);
+    return handle;
+  }
+
+  every(ms: number, callback: (timer: TimerHandle) => void): TimerHandle {
+    const handle = this.clock.every(ms, callback);
+    this.handles.add(handle);
+    return handle;
+  }
+
+  cancelAll(): void {
+    for (const handle of this.handles) handle.cancel();
+    this.handles.clear();
+  }
+}
+
 let current: Timers = systemTimers;
 
 export function timers(): Timers {

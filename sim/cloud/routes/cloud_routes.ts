@@ -1,16 +1,13 @@
-// The simulated cloud as node request handlers: mounted into the dev and preview servers, or
-// served on its own on a loopback port (tests).
+// The simulated cloud's record API, firmware service and control route.
 
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { SimCloudState, simCloudState } from './cloud_state';
-import { controlEndpoints } from './control';
-import { deDataRingEndpoints } from './de_data_ring';
-import { createCloudRoute, type CloudRoute, type Endpoint } from './endpoint';
-import { firmwareEndpoints } from './firmware';
-import { reportEndpoints } from './reports';
+import type { CloudRoute } from '../server.ts';
+import { simCloudState, type SimCloudState } from './cloud_state.ts';
+import { controlEndpoints } from './control.ts';
+import { deDataRingEndpoints } from './de_data_ring.ts';
+import { toCloudRoutes, type Endpoint } from './endpoint.ts';
+import { firmwareEndpoints } from './firmware.ts';
+import { reportEndpoints } from './reports.ts';
 
-/** Every endpoint of the simulated cloud; further report endpoints join this list. */
 export const cloudEndpoints: readonly Endpoint[] = [
   ...controlEndpoints,
   ...deDataRingEndpoints,
@@ -18,39 +15,7 @@ export const cloudEndpoints: readonly Endpoint[] = [
   ...reportEndpoints,
 ];
 
-/** The handler of the process's own simulated cloud. */
-export function simCloudRoute(state: SimCloudState = simCloudState): CloudRoute {
-  return createCloudRoute(cloudEndpoints, state);
-}
-
-export interface RunningSimCloud {
-  /** Base address with the mount prefix, ending with "/". */
-  baseUrl: string;
-  state: SimCloudState;
-  server: Server;
-  close(): Promise<void>;
-}
-
-/** A simulated cloud of its own on a free loopback port. */
-export async function startSimCloud(state: SimCloudState = new SimCloudState()) {
-  const route = simCloudRoute(state);
-  const server = createServer((req, res) => {
-    if (!route(req, res)) {
-      res.statusCode = 404;
-      res.end();
-    }
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  const running: RunningSimCloud = {
-    baseUrl: `http://127.0.0.1:${port}/sim-cloud/`,
-    state,
-    server,
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
-  };
-  return running;
+/** Routes over `state` (the process's own simulated cloud by default). */
+export function recordRoutes(state: SimCloudState = simCloudState): CloudRoute[] {
+  return toCloudRoutes(cloudEndpoints, state);
 }

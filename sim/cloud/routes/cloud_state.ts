@@ -1,7 +1,7 @@
 // In-memory state of one simulated cloud: its tables, what it received, and the failures and
 // answers asked for over the control route or by a test.
 
-import type { ReceivedRequest } from './endpoint';
+import type { ReceivedRequest } from './endpoint.ts';
 
 export type JsonRow = Record<string, unknown>;
 

@@ -1,11 +1,11 @@
 // Control route of the simulated cloud, for the host panel and tests:
-// GET sim-cloud/control gives the settings, POST with a JSON object changes them
+// GET /sim-cloud/control gives the settings, POST with a JSON object changes them
 // ({"invalidAnalysis": true}, {"failures": [{"status": 502, "raw": "<html>"}]}, {"reset": true}).
 
-import type { CloudControl, SimCloudState } from './cloud_state';
-import { ok, refuse, type Endpoint, type ReceivedRequest } from './endpoint';
+import type { CloudControl, SimCloudState } from './cloud_state.ts';
+import { ok, refuse, type Endpoint, type ReceivedRequest } from './endpoint.ts';
 
-export const CONTROL_PATH = 'control';
+export const CONTROL_PATH = '/control';
 
 function change(request: ReceivedRequest, state: SimCloudState) {
   const body = request.json;
@@ -28,7 +28,7 @@ export async function setCloudControl(
   baseUrl: string,
   patch: Partial<CloudControl> & { reset?: boolean },
 ): Promise<CloudControl> {
-  const response = await fetch(`${baseUrl}${CONTROL_PATH}`, {
+  const response = await fetch(`${baseUrl}${CONTROL_PATH.slice(1)}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(patch),

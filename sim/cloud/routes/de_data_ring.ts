@@ -1,8 +1,8 @@
 // Measurement records of the simulated cloud: analysis of raw measurements and ring-history
 // batches, stored-report uploads, relabelling, paged lists and deletes.
 
-import type { JsonRow, SimCloudState } from './cloud_state';
-import { field, intField, ok, refuse, type Endpoint, type ReceivedRequest } from './endpoint';
+import type { JsonRow, SimCloudState } from './cloud_state.ts';
+import { field, intField, ok, refuse, type Endpoint, type ReceivedRequest } from './endpoint.ts';
 
 export const CHECKUP_TABLE = 'deDataRing';
 
@@ -245,7 +245,7 @@ function remove(request: ReceivedRequest, state: SimCloudState) {
 }
 
 export const deDataRingEndpoints: readonly Endpoint[] = [
-  { path: 'api/deDataRing/saveOrUpdateDeDataRing', handle: saveOrUpdate },
-  { path: 'api/deDataRing/getDeDataRingPage', handle: page },
-  { path: 'api/deDataRing/delDeDataRing', handle: remove },
+  { path: '/api/deDataRing/saveOrUpdateDeDataRing', handle: saveOrUpdate },
+  { path: '/api/deDataRing/getDeDataRingPage', handle: page },
+  { path: '/api/deDataRing/delDeDataRing', handle: remove },
 ];

@@ -1,21 +1,17 @@
-// The simulated cloud's plumbing: endpoints are plain functions from a parsed request to an
-// envelope; one handler reads, parses, logs, applies the failures asked for and answers.
+// Endpoints of the simulated cloud are plain functions from a parsed request to an envelope;
+// their wrapper parses the body, keeps what was received and serves the failures asked for.
 
-import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { SimCloudState } from './cloud_state';
-
-/** Where the dev and preview servers mount the simulated cloud. */
-export const SIM_CLOUD_PREFIX = '/sim-cloud/';
-
-/** A node request handler: true when it took the request. */
-export type CloudRoute = (req: IncomingMessage, res: ServerResponse) => boolean;
+import type { CloudRequest, CloudResponse, CloudRoute } from '../server.ts';
+import type { SimCloudState } from './cloud_state.ts';
 
 export interface ReceivedRequest {
   method: string;
-  /** The endpoint path, without the mount prefix and without a leading "/". */
+  /** The endpoint path below the mount prefix, e.g. "/api/deDataRing/delDeDataRing". */
   path: string;
   /** Query parameters in the order sent. */
   query: [string, string][];
+  /** The query as sent, without "?". */
+  rawQuery: string;
   /** Header names in lower case. */
   headers: Record<string, string>;
   contentType: string;
@@ -64,23 +60,6 @@ export function intField(request: ReceivedRequest, name: string): number | null 
   return text !== null && /^-?\d+$/.test(text) ? Number(text) : null;
 }
 
-/** The endpoint path of a request, or null when it lies outside the simulated cloud. */
-function endpointPath(url: string): string | null {
-  const path = new URL(url, 'http://sim').pathname;
-  if (path.startsWith(SIM_CLOUD_PREFIX)) return path.slice(SIM_CLOUD_PREFIX.length);
-  // Mounted with the prefix already stripped.
-  return path.startsWith('/') ? path.slice(1) : null;
-}
-
-function readBody(req: IncomingMessage): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => resolve(Buffer.concat(chunks)));
-    req.on('error', reject);
-  });
-}
-
 function multipartFields(text: string, boundary: string): [string, string][] {
   const fields: [string, string][] = [];
   for (const part of text.split(`--${boundary}`)) {
@@ -95,14 +74,13 @@ function multipartFields(text: string, boundary: string): [string, string][] {
   return fields;
 }
 
-function parse(req: IncomingMessage, path: string, body: Buffer): ReceivedRequest {
-  const url = new URL(req.url ?? '/', 'http://sim');
+function parse(request: CloudRequest): ReceivedRequest {
   const headers: Record<string, string> = {};
-  for (const [name, value] of Object.entries(req.headers)) {
+  for (const [name, value] of Object.entries(request.headers)) {
     if (value !== undefined) headers[name] = Array.isArray(value) ? value.join(', ') : value;
   }
   const contentType = headers['content-type'] ?? '';
-  const text = body.toString('utf8');
+  const text = request.body;
   let fields: [string, string][] = [];
   let json: unknown = undefined;
   const boundary = /boundary=([^;]+)/.exec(contentType)?.[1];
@@ -118,9 +96,10 @@ function parse(req: IncomingMessage, path: string, body: Buffer): ReceivedReques
     }
   }
   return {
-    method: req.method ?? 'GET',
-    path,
-    query: [...url.searchParams],
+    method: request.method,
+    path: request.path,
+    query: [...request.query],
+    rawQuery: request.query.toString(),
     headers,
     contentType,
     text,
@@ -129,51 +108,37 @@ function parse(req: IncomingMessage, path: string, body: Buffer): ReceivedReques
   };
 }
 
-function answer(res: ServerResponse, status: number, contentType: string, text: string): void {
-  res.statusCode = status;
-  if (text !== '') res.setHeader('Content-Type', contentType);
-  res.setHeader('Content-Length', Buffer.byteLength(text));
-  res.end(text);
-}
-
 async function serve(
-  req: IncomingMessage,
-  res: ServerResponse,
   endpoint: Endpoint,
-  path: string,
   state: SimCloudState,
-): Promise<void> {
-  const request = parse(req, path, await readBody(req));
+  raw: CloudRequest,
+): Promise<CloudResponse> {
+  const request = parse(raw);
   if (!endpoint.control) {
     state.record(request);
-    const failure = state.takeFailure(path);
+    const failure = state.takeFailure(request.path);
+    if (failure?.silent) return new Promise<never>(() => undefined);
+    if (failure?.raw !== undefined) {
+      return {
+        status: failure.status ?? 200,
+        headers: { 'Content-Type': failure.contentType ?? 'application/json' },
+        body: failure.raw,
+      };
+    }
     if (failure) {
-      // Never answered: the client's time-out decides.
-      if (failure.silent) return;
-      const text =
-        failure.raw ??
-        JSON.stringify({ code: failure.code ?? null, msg: failure.msg ?? 'failure', data: null });
-      answer(res, failure.status ?? 200, failure.contentType ?? 'application/json', text);
-      return;
+      const body = { code: failure.code ?? null, msg: failure.msg ?? 'failure', data: null };
+      return { status: failure.status ?? 200, body };
     }
   }
   const reply = await endpoint.handle(request, state);
-  answer(res, reply.status ?? 200, 'application/json;charset=UTF-8', JSON.stringify(reply.body));
+  return { status: reply.status ?? 200, body: reply.body };
 }
 
-/** One handler for a list of endpoints over one state. */
-export function createCloudRoute(endpoints: readonly Endpoint[], state: SimCloudState): CloudRoute {
-  return (req, res) => {
-    const path = endpointPath(req.url ?? '/');
-    if (path === null) return false;
-    const endpoint = endpoints.find(
-      (e) => e.path === path && (e.method ?? 'POST') === (req.method ?? 'GET'),
-    );
-    if (!endpoint) return false;
-    serve(req, res, endpoint, path, state).catch(() => {
-      if (!res.headersSent) answer(res, 500, 'text/plain', 'simulated cloud failed');
-      else res.end();
-    });
-    return true;
-  };
+/** The endpoints as routes of the simulated cloud's server, over one state. */
+export function toCloudRoutes(endpoints: readonly Endpoint[], state: SimCloudState): CloudRoute[] {
+  return endpoints.map((endpoint) => ({
+    method: endpoint.method ?? 'POST',
+    path: endpoint.path,
+    handle: (request) => serve(endpoint, state, request),
+  }));
 }

@@ -2,8 +2,8 @@
 // body as sent, then answers with the latest packages of the version head asked about.
 
 import { createHash } from 'node:crypto';
-import type { SimCloudState } from './cloud_state';
-import { ok, refuse, type Endpoint, type ReceivedRequest } from './endpoint';
+import type { SimCloudState } from './cloud_state.ts';
+import { ok, refuse, type Endpoint, type ReceivedRequest } from './endpoint.ts';
 
 /** "k=v&…&key=" + secret over the body's entries in order; null written "null". */
 export function expectedSign(body: Record<string, unknown>, secret: string): string {
@@ -29,5 +29,5 @@ function latest(request: ReceivedRequest, state: SimCloudState) {
 }
 
 export const firmwareEndpoints: readonly Endpoint[] = [
-  { path: 'sysFirmwareVersion/getLastFirmwareVersion', handle: latest },
+  { path: '/sysFirmwareVersion/getLastFirmwareVersion', handle: latest },
 ];

@@ -2,8 +2,8 @@
 // ring's rows by id, and the sleep delete. Rows are kept in the cloud's own form, where some
 // integers travel as decimal texts.
 
-import type { JsonRow, SimCloudState } from './cloud_state';
-import { field, intField, ok, refuse, type Endpoint, type ReceivedRequest } from './endpoint';
+import type { JsonRow, SimCloudState } from './cloud_state.ts';
+import { field, intField, ok, refuse, type Endpoint, type ReceivedRequest } from './endpoint.ts';
 
 export const SLEEP_TABLE = 'reportSleep';
 export const STEP_TABLE = 'reportRun';
@@ -110,9 +110,9 @@ function removeSleep(request: ReceivedRequest, state: SimCloudState) {
 }
 
 export const reportEndpoints: readonly Endpoint[] = [
-  { path: 'api/reportSleep/saveOrUpdateReportSleep', handle: save(SLEEP_TABLE, sleepForm) },
-  { path: 'api/reportSleep/getReportSleepPage', handle: page(SLEEP_TABLE) },
-  { path: 'api/reportSleep/deleteReportSleep', handle: removeSleep },
-  { path: 'api/reportRun/saveOrUpdateReportRun', handle: save(STEP_TABLE, stepForm) },
-  { path: 'api/reportRun/getReportRunPage', handle: page(STEP_TABLE) },
+  { path: '/api/reportSleep/saveOrUpdateReportSleep', handle: save(SLEEP_TABLE, sleepForm) },
+  { path: '/api/reportSleep/getReportSleepPage', handle: page(SLEEP_TABLE) },
+  { path: '/api/reportSleep/deleteReportSleep', handle: removeSleep },
+  { path: '/api/reportRun/saveOrUpdateReportRun', handle: save(STEP_TABLE, stepForm) },
+  { path: '/api/reportRun/getReportRunPage', handle: page(STEP_TABLE) },
 ];

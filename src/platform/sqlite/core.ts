@@ -93,6 +93,13 @@ export class SqlCore {
   }
 }
 
+/** The engine reports failing statements with their SQL on the console; statements are never logged. */
+export function silenceEngine(api: unknown): void {
+  const config = (api as { config?: Record<string, unknown> }).config;
+  if (!config) return;
+  for (const level of ['debug', 'log', 'warn', 'error']) config[level] = () => {};
+}
+
 /** Plain error object that survives a postMessage. */
 export function toErrorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);

@@ -1,5 +1,5 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { SqlCore, type WasmApi, type WasmDb } from './core';
+import { silenceEngine, SqlCore, type WasmApi, type WasmDb } from './core';
 import { QueuedSqlDatabase } from './queued_database';
 import type { SqlDatabase } from './types';
 
@@ -11,6 +11,9 @@ export function loadApi(): Promise<unknown> {
   api ??= (sqlite3InitModule as unknown as (o: object) => Promise<unknown>)({
     print: () => {},
     printErr: () => {},
+  }).then((loaded) => {
+    silenceEngine(loaded);
+    return loaded;
   });
   return api;
 }

@@ -1,5 +1,5 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { toErrorText } from './core';
+import { silenceEngine, toErrorText } from './core';
 import {
   createSqliteWorkerHandler,
   type LoadedEngine,
@@ -30,6 +30,7 @@ async function loadEngine(): Promise<LoadedEngine> {
     print: () => {},
     printErr: () => {},
   })) as Sqlite3 & Installer;
+  silenceEngine(sqlite3);
   if (typeof navigator === 'undefined' || typeof navigator.storage?.getDirectory !== 'function') {
     return { sqlite3, pool: null, note: 'no origin-private file system in this browser' };
   }

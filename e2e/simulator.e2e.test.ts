@@ -1,0 +1,53 @@
+import { afterAll, beforeAll, expect, inject, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser } from './browser';
+
+let browser: Browser;
+let page: Page;
+const baseUrl = inject('baseUrl');
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  page = await browser.newPage();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+test('the simulator holds the module, which gets a reply over the window transport', async () => {
+  await page.goto(`${baseUrl}/`);
+  const frame = page.frameLocator('[data-testid="module-frame"]');
+  await expect.poll(() => frame.getByTestId('network').textContent()).toBe('network: online');
+
+  const rows = page.locator(
+    '[data-testid="sim-log"] tr[data-channel="module_platform.NetworkApi.isConnected"]',
+  );
+  await expect.poll(() => rows.count()).toBe(2);
+  expect(
+    await rows.evaluateAll((trs) => trs.map((tr) => [tr.dataset.direction, tr.dataset.kind])),
+  ).toEqual([
+    ['host-to-module', 'reply'],
+    ['module-to-host', 'send'],
+  ]);
+  // The reply's bytes are shown in hex: {"result":true}
+  expect(await rows.first().locator('.sim-hex').textContent()).toBe(
+    [...new TextEncoder().encode('{"result":true}')]
+      .map((b) => b.toString(16).padStart(2, '0'))
+      .join(' '),
+  );
+});
+
+test('the host panel answers from its switch: offline after a module reload', async () => {
+  await page.getByTestId('sim-online').uncheck();
+  await page.getByRole('button', { name: 'Reload module' }).click();
+  const frame = page.frameLocator('[data-testid="module-frame"]');
+  await expect.poll(() => frame.getByTestId('network').textContent()).toBe('network: offline');
+});
+
+test('the simulated cloud answers under /sim-cloud; the module build has no simulator', async () => {
+  const health = await page.request.get(`${baseUrl}/sim-cloud/health`);
+  expect(health.status()).toBe(200);
+  expect(await health.json()).toEqual({ code: 200, msg: 'ok', data: null });
+  const moduleHtml = await (await page.request.get(`${baseUrl}/index.html`)).text();
+  expect(moduleHtml).not.toContain('sim/');
+});

@@ -1,0 +1,142 @@
+import type { ComponentType } from 'react';
+import {
+  TransportMessenger,
+  WindowTransport,
+  type MessageTrace,
+} from '../../src/platform/messenger';
+import { Obs } from '../../src/platform/observable';
+
+// The simulated host's side of the bridge, and the extension points through which the simulated
+// host, ring and cloud add themselves to the simulator page.
+
+export interface HostContext {
+  /** The host's messenger: install host-side handlers here, send host-to-module messages. */
+  messenger: TransportMessenger;
+  /** Adds a free-text line to the simulator's log (never secrets or health values). */
+  note(text: string): void;
+}
+
+export type HostPlugin = (context: HostContext) => void;
+
+export interface PanelSection {
+  id: string;
+  title: string;
+  /** Sections are shown by ascending order, then by registration. */
+  order: number;
+  component: ComponentType;
+}
+
+export interface LogEntry {
+  seq: number;
+  time: number;
+  direction: MessageTrace['direction'] | 'note';
+  kind: MessageTrace['kind'] | 'note';
+  channel: string;
+  hex: string;
+  /** A readable form, when a decoder knows the channel. */
+  decoded: string | null;
+}
+
+/** Turns a message into readable text, or null when it does not know the channel. */
+export type MessageDecoder = (trace: MessageTrace) => string | null;
+
+const logLimit = 500;
+
+export const messageLog = new Obs<LogEntry[]>([]);
+export const panelSections = new Obs<PanelSection[]>([]);
+
+let frame: HTMLIFrameElement | null = null;
+let context: HostContext | null = null;
+const plugins: HostPlugin[] = [];
+const decoders: MessageDecoder[] = [];
+let started = false;
+let seq = 0;
+
+export function hex(bytes: Uint8Array | null): string {
+  if (!bytes || bytes.length === 0) return '';
+  return [...bytes].map((b) => b.toString(16).padStart(2, '0')).join(' ');
+}
+
+function append(entry: Omit<LogEntry, 'seq' | 'time'>): void {
+  messageLog.update((entries) => {
+    entries.push({ ...entry, seq: ++seq, time: Date.now() });
+    if (entries.length > logLimit) entries.splice(0, entries.length - logLimit);
+  });
+}
+
+function decode(trace: MessageTrace): string | null {
+  for (const decoder of decoders) {
+    try {
+      const text = decoder(trace);
+      if (text !== null) return text;
+    } catch {
+      // A decoder that trips over odd bytes must not stop the log.
+    }
+  }
+  return null;
+}
+
+/** The frame that holds the module page (the simulator page sets it). */
+export function setModuleFrame(element: HTMLIFrameElement | null): void {
+  frame = element;
+}
+
+export function hostContext(): HostContext {
+  if (!context) {
+    const transport = new WindowTransport(
+      window,
+      () => frame?.contentWindow ?? null,
+      window.location.origin,
+    );
+    const messenger = new TransportMessenger(transport, 'host');
+    messenger.addTracer((trace) =>
+      append({
+        direction: trace.direction,
+        kind: trace.kind,
+        channel: trace.channel,
+        hex: hex(trace.bytes),
+        decoded: decode(trace),
+      }),
+    );
+    context = {
+      messenger,
+      note: (text) =>
+        append({ direction: 'note', kind: 'note', channel: '', hex: '', decoded: text }),
+    };
+  }
+  return context;
+}
+
+export function hostMessenger(): TransportMessenger {
+  return hostContext().messenger;
+}
+
+/** Adds a part of the simulated host; it runs at start (or at once when the host has started). */
+export function registerHostPlugin(plugin: HostPlugin): void {
+  plugins.push(plugin);
+  if (started) plugin(hostContext());
+}
+
+/** Adds a section to the host panel; a section with the same id replaces the earlier one. */
+export function registerPanelSection(section: PanelSection): void {
+  panelSections.update((sections) => {
+    const at = sections.findIndex((s) => s.id === section.id);
+    if (at >= 0) sections[at] = section;
+    else sections.push(section);
+    sections.sort((a, b) => a.order - b.order);
+  });
+}
+
+export function registerMessageDecoder(decoder: MessageDecoder): void {
+  decoders.push(decoder);
+}
+
+/** Runs the registered plugins once, before the module page is loaded. */
+export function startHost(): HostContext {
+  const ctx = hostContext();
+  if (!started) {
+    started = true;
+    for (const plugin of plugins) plugin(ctx);
+  }
+  return ctx;
+}

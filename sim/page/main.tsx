@@ -1,0 +1,11 @@
+import { createRoot } from 'react-dom/client';
+import './simulator.css';
+import './platform_host';
+import { startHost } from './host_context';
+import { SimulatorApp } from './simulator_app';
+
+// The simulated host and ring add themselves through sim/host/index.ts when it exists.
+import.meta.glob('../host/index.ts', { eager: true });
+
+startHost();
+createRoot(document.getElementById('sim-root')!).render(<SimulatorApp />);

@@ -1,0 +1,115 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback, useState } from 'react';
+import { messageLog, panelSections, registerPanelSection, setModuleFrame } from './host_context';
+
+// The simulator page: the module in a phone-sized frame, the host panel beside it and the log
+// of every bridge message under both.
+
+function placeholder(text: string) {
+  return function Placeholder() {
+    return <p className="sim-muted">{text}</p>;
+  };
+}
+
+// Filled in by the simulated host and ring; a later registration with the same id replaces these.
+registerPanelSection({
+  id: 'connection',
+  title: 'Connection state',
+  order: 10,
+  component: placeholder('Not simulated yet.'),
+});
+registerPanelSection({
+  id: 'battery',
+  title: 'Battery and wear',
+  order: 20,
+  component: placeholder('Not simulated yet.'),
+});
+registerPanelSection({
+  id: 'locale',
+  title: 'Locale',
+  order: 30,
+  component: placeholder('Not simulated yet.'),
+});
+registerPanelSection({
+  id: 'configuration',
+  title: 'Configuration',
+  order: 40,
+  component: placeholder('Not simulated yet.'),
+});
+
+const HostPanel = observer(function HostPanel() {
+  return (
+    <aside className="sim-panel" data-testid="sim-panel">
+      {panelSections.value.map(({ id, title, component: Section }) => (
+        <section key={id} data-section={id}>
+          <h2>{title}</h2>
+          <Section />
+        </section>
+      ))}
+    </aside>
+  );
+});
+
+const arrows = {
+  'module-to-host': 'module → host',
+  'host-to-module': 'host → module',
+  note: 'note',
+};
+
+const MessageLog = observer(function MessageLog() {
+  const entries = messageLog.value;
+  return (
+    <section className="sim-log">
+      <div className="sim-row">
+        <h2>Bridge messages ({entries.length})</h2>
+        <button onClick={() => (messageLog.value = [])}>Clear</button>
+      </div>
+      <table data-testid="sim-log">
+        <tbody>
+          {entries
+            .slice()
+            .reverse()
+            .map((e) => (
+              <tr
+                key={e.seq}
+                data-channel={e.channel}
+                data-direction={e.direction}
+                data-kind={e.kind}
+              >
+                <td>{new Date(e.time).toLocaleTimeString()}</td>
+                <td>{arrows[e.direction]}</td>
+                <td>{e.kind}</td>
+                <td className="sim-channel">{e.channel}</td>
+                <td className="sim-hex">{e.hex}</td>
+                <td>{e.decoded ?? ''}</td>
+              </tr>
+            ))}
+        </tbody>
+      </table>
+    </section>
+  );
+});
+
+export function SimulatorApp() {
+  const [generation, setGeneration] = useState(0);
+  const attach = useCallback((element: HTMLIFrameElement | null) => setModuleFrame(element), []);
+  return (
+    <div className="sim">
+      <div className="sim-top">
+        <div className="sim-phone-column">
+          <iframe
+            key={generation}
+            ref={attach}
+            className="sim-phone"
+            title="module"
+            data-testid="module-frame"
+            src="/index.html?transport=window"
+          />
+          <button onClick={() => setGeneration(generation + 1)}>Reload module</button>
+        </div>
+        <HostPanel />
+      </div>
+      <MessageLog />
+    </div>
+  );
+}

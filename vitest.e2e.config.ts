@@ -1,0 +1,14 @@
+import { defineConfig } from 'vitest/config';
+
+// Browser tests: Chromium against a preview build of the module and the simulator.
+export default defineConfig({
+  test: {
+    name: 'browser',
+    include: ['e2e/**/*.e2e.test.ts'],
+    globalSetup: ['e2e/global_setup.ts'],
+    testTimeout: 60000,
+    hookTimeout: 180000,
+    fileParallelism: false,
+    env: { TZ: 'Asia/Shanghai' },
+  },
+});
