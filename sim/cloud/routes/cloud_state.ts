@@ -1,0 +1,160 @@
+// In-memory state of one simulated cloud: its tables, what it received, and the failures and
+// answers asked for over the control route or by a test.
+
+import type { ReceivedRequest } from './endpoint.ts';
+
+export type JsonRow = Record<string, unknown>;
+
+/** A failure served instead of the endpoint's answer. */
+export interface FailurePlan {
+  /** HTTP status; 200 when absent. */
+  status?: number;
+  /** Envelope code; null sends {"code": null}. */
+  code?: number | null;
+  msg?: string;
+  /** A body sent as it is instead of an envelope (an HTML page, an empty text). */
+  raw?: string;
+  contentType?: string;
+  /** Never answers. */
+  silent?: boolean;
+  /** How many requests it serves; 1 when absent. */
+  times?: number;
+  /** Only requests of this endpoint path; every path when absent. */
+  path?: string;
+}
+
+/** What the control route reads and changes. */
+export interface CloudControl {
+  /** Analyses return an invalid record (failed analysis). */
+  invalidAnalysis: boolean;
+  /** Rows per page of the paged lists. */
+  pageSize: number;
+  failures: FailurePlan[];
+}
+
+const receivedLimit = 200;
+
+export class SimCloudState implements CloudControl {
+  invalidAnalysis = false;
+  pageSize = 20;
+  failures: FailurePlan[] = [];
+  /** Request key and secret the firmware service accepts (the simulated host's values). */
+  appKey = 'sim-app-key';
+  appSecret = 'sim-app-secret';
+  /** Firmware packages by version head, latest first. */
+  firmware: Record<string, JsonRow[]> = defaultFirmware();
+  /** The latest requests, oldest first. */
+  readonly received: ReceivedRequest[] = [];
+
+  private readonly tables = new Map<string, Map<number, JsonRow>>();
+  private readonly lastIds = new Map<string, number>();
+
+  /** The rows of a table by id (created empty on first use). */
+  table(name: string): Map<number, JsonRow> {
+    let rows = this.tables.get(name);
+    if (!rows) {
+      rows = new Map();
+      this.tables.set(name, rows);
+    }
+    return rows;
+  }
+
+  /** A new id of a table, above every id used before. */
+  nextId(name: string): number {
+    const next = (this.lastIds.get(name) ?? 1000) + 1;
+    this.lastIds.set(name, next);
+    return next;
+  }
+
+  /** Puts a row under its "id", keeping later new ids above it. */
+  put(name: string, row: JsonRow): JsonRow {
+    const id = row.id as number;
+    this.table(name).set(id, row);
+    if (id > (this.lastIds.get(name) ?? 1000)) this.lastIds.set(name, id);
+    return row;
+  }
+
+  record(request: ReceivedRequest): void {
+    this.received.push(request);
+    if (this.received.length > receivedLimit) this.received.shift();
+  }
+
+  /** The failure that serves a request of `path`, counted down; null when none applies. */
+  takeFailure(path: string): FailurePlan | null {
+    const index = this.failures.findIndex((f) => f.path === undefined || f.path === path);
+    if (index < 0) return null;
+    const plan = this.failures[index];
+    const left = (plan.times ?? 1) - 1;
+    if (left <= 0) this.failures.splice(index, 1);
+    else this.failures[index] = { ...plan, times: left };
+    return plan;
+  }
+
+  control(): CloudControl {
+    return {
+      invalidAnalysis: this.invalidAnalysis,
+      pageSize: this.pageSize,
+      failures: this.failures,
+    };
+  }
+
+  /** Applies the fields given; `failures` replaces the queued failures. */
+  setControl(change: Partial<CloudControl>): void {
+    if (typeof change.invalidAnalysis === 'boolean') this.invalidAnalysis = change.invalidAnalysis;
+    if (typeof change.pageSize === 'number' && change.pageSize > 0) this.pageSize = change.pageSize;
+    if (Array.isArray(change.failures)) this.failures = [...change.failures];
+  }
+
+  reset(): void {
+    this.invalidAnalysis = false;
+    this.pageSize = 20;
+    this.failures = [];
+    this.firmware = defaultFirmware();
+    this.received.length = 0;
+    this.tables.clear();
+    this.lastIds.clear();
+  }
+}
+
+function defaultFirmware(): Record<string, JsonRow[]> {
+  const notes = (en: string, zh: string) =>
+    JSON.stringify([
+      { language: 'en_US', updateContent: en },
+      { language: 'zh_Hans', updateContent: zh },
+    ]);
+  return {
+    QR02S: [
+      {
+        createTime: 1714521600000,
+        updateTime: 1714521600000,
+        mustUpload: 0,
+        version: '1.0.2_20240501',
+        updateContent: notes('Better battery life.', '续航优化。'),
+        downloadUrl: 'http://127.0.0.1:5173/sim-cloud/files/QR02S1.0.2_20240501.bin',
+        devicePoint: 'ring',
+        uploadWay: 1,
+        versionHead: 'QR02S',
+        md5Sign: '0f343b0931126a20f133d67c2b018a3b',
+        chipType: '585',
+      },
+    ],
+    QZH1S: [
+      {
+        createTime: 1714521600000,
+        updateTime: 1714521600000,
+        mustUpload: 0,
+        version: '0002',
+        updateContent: notes('Sensor accuracy improved.', '传感器精度提升。'),
+        downloadUrl: 'http://127.0.0.1:5173/sim-cloud/files/QZH_01_1234a_APP-0002.bin',
+        devicePoint: 'sensor',
+        uploadWay: 2,
+        versionHead: 'QZH1S',
+        md5Sign: '5d41402abc4b2a76b9719d911017c592',
+        chipType: 'sensor',
+      },
+    ],
+  };
+}
+
+/** The process's own simulated cloud (the dev and preview servers). */
+export const simCloudState = new SimCloudState();

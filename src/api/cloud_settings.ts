@@ -1,0 +1,36 @@
+// Fixed values of the build that the cloud clients use. They live here, in one place, so a
+// build for another service changes them without touching the providers.
+
+export interface CloudSettings {
+  /** Base address of the maker's firmware-version service; ends with "/". */
+  firmwareServiceBaseUrl: string;
+  /** Sensor descriptor sent with every raw measurement for analysis. */
+  analysisDeviceId: string;
+  /** Time-out of connecting and of waiting for an answer, in milliseconds. */
+  requestTimeoutMs: number;
+}
+
+const builtFirmwareUrl: unknown = import.meta.env?.VITE_FIRMWARE_SERVICE_BASE_URL;
+
+const defaults: CloudSettings = {
+  // A release build names the maker's service through VITE_FIRMWARE_SERVICE_BASE_URL; without
+  // it the lookup goes to the simulated service mounted beside the module's page.
+  firmwareServiceBaseUrl:
+    typeof builtFirmwareUrl === 'string' && builtFirmwareUrl !== ''
+      ? builtFirmwareUrl
+      : '/sim-cloud/',
+  analysisDeviceId: '717A68010001010101010000FFFFFFFF',
+  requestTimeoutMs: 30_000,
+};
+
+let current: CloudSettings = { ...defaults };
+
+/** The settings in force. */
+export function cloudSettings(): Readonly<CloudSettings> {
+  return current;
+}
+
+/** Replaces some settings (the simulator's start-up and tests); no argument restores the build's. */
+export function configureCloudSettings(change?: Partial<CloudSettings>): void {
+  current = change ? { ...current, ...change } : { ...defaults };
+}

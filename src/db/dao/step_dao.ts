@@ -1,0 +1,365 @@
+import type { SqlRow, SqlValue } from '../../platform/sqlite/types';
+import { DateTimeUtils } from '../../utils/date_time_utils';
+import { StepRecordsExtension } from '../../utils/extensions/extension_steps';
+import type { Int } from '../../message/values';
+import type { AppDatabase } from '../config/database';
+import { currentIds, type HostIds } from '../config/host_config';
+import { insertStatement } from '../config/table';
+import type { $StepRecordsTable } from '../config/table_step_records';
+import type { RecordExpandBean } from '../model/record_expand_bean';
+import type { StepRecordExpandItemBean } from '../model/sport_record_expand_item_bean';
+import { StepRecord } from '../model/step_record';
+import { DailySteps, MonthlySteps, RecordStepModel, WeeklySteps } from '../model/step_totals';
+import { UploadTimeRange } from '../model/upload_time_range';
+import { WatchedQuery, type Stream } from '../watched_query';
+import { localDayRange } from './local_time';
+import { Conditions, intOf, upsertStatement } from './sleep_dao';
+
+/**
+ * Records at or before this time (2024-05-31 00:00 at UTC+8) appear in no report, count,
+ * calendar or record list.
+ */
+export const stepCutoffTime = 1_717_084_800_000;
+
+const steps = '"step_records"';
+const localDate = (pattern: string, time: string) =>
+  `strftime('${pattern}', datetime(${time}, 'unixepoch', 'localtime'))`;
+const dayOf = (time: string) => localDate('%Y-%m-%d', time);
+const weekOf = (time: string) => localDate('%Y-%W', time);
+const monthOf = (time: string) => localDate('%Y-%m', time);
+const rowTime = '"upload_time" / 1000';
+const slotMs = 1_800_000;
+
+export interface PeriodOptions {
+  /** At most this many periods; none or 0 for all. */
+  limit?: number;
+}
+
+/** Reads and writes the step records. */
+export class StepDao {
+  constructor(readonly attachedDatabase: AppDatabase) {}
+
+  get stepRecords(): $StepRecordsTable {
+    return this.attachedDatabase.stepRecords;
+  }
+
+  get appUserId(): Int {
+    return currentIds().appUserId;
+  }
+
+  get subUserId(): Int {
+    return currentIds().subUserId;
+  }
+
+  get deviceId(): Int {
+    return currentIds().deviceId;
+  }
+
+  private get db() {
+    return this.attachedDatabase.connection;
+  }
+
+  private async recordsOf(sql: string, params: SqlValue[]): Promise<StepRecord[]> {
+    const rows = await this.db.select(sql, params);
+    return rows.map((row) => this.stepRecords.map(row));
+  }
+
+  /** user, cutoff, sub-user and device filters */
+  private afterCutoff(ids: HostIds = currentIds(), deviceId = ids.deviceId): Conditions {
+    return new Conditions()
+      .add('"app_user_id" = ?', ids.appUserId)
+      .add('"upload_time" > ?', stepCutoffTime)
+      .add('"sub_user_id" = ?', ids.subUserId)
+      .add('"device_id" = ?', deviceId);
+  }
+
+  /** user, sub-user and device filters */
+  private ofRing(ids: HostIds = currentIds()): Conditions {
+    return new Conditions()
+      .add('"app_user_id" = ?', ids.appUserId)
+      .add('"sub_user_id" = ?', ids.subUserId)
+      .add('"device_id" = ?', ids.deviceId);
+  }
+
+  // ---- writes
+
+  /** Stores the cloud's copy of a record, replacing the non-null columns of a stored one. */
+  async insertRecord(record: StepRecord): Promise<number> {
+    const { sql, params } = upsertStatement(
+      this.stepRecords,
+      this.stepRecords.insertValues(record),
+    );
+    return (await this.db.execute(sql, params ?? [])).lastInsertRowid;
+  }
+
+  /** Stores new records; a record whose key is stored is skipped. */
+  async insertRecords(list: readonly StepRecord[]): Promise<void> {
+    const table = this.stepRecords;
+    await this.db.batch(
+      list.map((r) => insertStatement(table, table.insertValues(r), 'insertOrIgnore')),
+    );
+  }
+
+  /** Stores downloaded records, updating stored ones. */
+  async insertOrUpdateRecords(list: readonly StepRecord[]): Promise<void> {
+    const table = this.stepRecords;
+    await this.db.batch(list.map((r) => upsertStatement(table, table.insertValues(r))));
+  }
+
+  // ---- record reads
+
+  /** Records the cloud has not stored yet (no cutoff). */
+  getNotUploadRecords(): Promise<StepRecord[]> {
+    const ids = currentIds();
+    const where = new Conditions()
+      .add('"app_user_id" = ?', ids.appUserId)
+      .add('"device_id" = ?', ids.deviceId)
+      .add('"sub_user_id" = ?', ids.subUserId)
+      .add('"id" IS NULL');
+    return this.recordsOf(`SELECT * FROM ${steps} WHERE ${where.sql}`, where.params);
+  }
+
+  /** The time of the newest record after the cutoff; now when there is none. */
+  async getMostRecentDay(): Promise<number> {
+    const ids = currentIds();
+    const where = new Conditions()
+      .add('"app_user_id" = ?', ids.appUserId)
+      .add('"device_id" = ?', ids.deviceId)
+      .add('"sub_user_id" = ?', ids.subUserId)
+      .add('"upload_time" > ?', stepCutoffTime);
+    const [row] = await this.db.select(
+      `SELECT * FROM ${steps} WHERE ${where.sql} ORDER BY "upload_time" DESC LIMIT 1`,
+      where.params,
+    );
+    return intOf(row?.upload_time) ?? Date.now();
+  }
+
+  async getMaxIdRecord(): Promise<StepRecord | null> {
+    const ids = currentIds();
+    const where = new Conditions()
+      .add('"app_user_id" = ?', ids.appUserId)
+      .add('"sub_user_id" = ?', ids.subUserId)
+      .add('"device_id" = ?', ids.deviceId)
+      .add('"upload_time" > ?', stepCutoffTime);
+    const [row] = await this.recordsOf(
+      `SELECT * FROM ${steps} WHERE ${where.sql} ORDER BY "id" DESC LIMIT 1`,
+      where.params,
+    );
+    return row ?? null;
+  }
+
+  /** Every record of the ring, newest first (no cutoff). */
+  getAllRecords(): Promise<StepRecord[]> {
+    const where = this.ofRing();
+    return this.recordsOf(
+      `SELECT * FROM ${steps} WHERE ${where.sql} ORDER BY "upload_time" DESC`,
+      where.params,
+    );
+  }
+
+  /** The record list: month groups of day rows, newest first. */
+  async getRecords(): Promise<RecordExpandBean<StepRecordExpandItemBean>[]> {
+    const where = this.afterCutoff();
+    const rows = await this.db.select(
+      `SELECT * FROM ${steps} WHERE ${where.sql} GROUP BY "upload_time" ORDER BY "upload_time" DESC`,
+      where.params,
+    );
+    return StepRecordsExtension.toStepRecordBeanList(rows.map(listRecordOf));
+  }
+
+  /** Steps stored for the whole local day of `time`; null for a day without rows (no cutoff). */
+  async getTotalStepsByTimestamp(time: number): Promise<number | null> {
+    const ring = this.ofRing();
+    const where = new Conditions()
+      .add(`${dayOf(rowTime)} = ${dayOf('?')}`, time / 1000)
+      .add(ring.sql, ...ring.params);
+    const [row] = await this.db.select(
+      `SELECT SUM("step_number") AS totalSteps FROM ${steps} WHERE ${where.sql}`,
+      where.params,
+    );
+    return intOf(row?.totalSteps);
+  }
+
+  private async dailySteps(period: string, key: string): Promise<DailySteps[]> {
+    const where = this.afterCutoff().add(`${period} = ?`, key);
+    const rows = await this.db.select(
+      `SELECT ${dayOf(rowTime)} AS day, SUM("step_number") AS totalSteps, SUM("run_calories") / 1000 AS totalCalories, "upload_time" FROM ${steps} WHERE ${where.sql} GROUP BY day`,
+      where.params,
+    );
+    return rows.map(
+      (r) =>
+        new DailySteps(
+          intOf(r.totalSteps) ?? 0,
+          intOf(r.totalCalories) ?? 0,
+          Number(r.upload_time),
+        ),
+    );
+  }
+
+  /** The days with rows of the week "%Y-%W". */
+  getDailyStepsForWeek(week: string): Promise<DailySteps[]> {
+    return this.dailySteps(weekOf(rowTime), week);
+  }
+
+  /** The days with rows of the month "%Y-%m". */
+  getDailyStepsForMonth(month: string): Promise<DailySteps[]> {
+    return this.dailySteps(monthOf(rowTime), month);
+  }
+
+  /** Times of the records with steps in the local month of `time`. */
+  async getHasDataTimestamps(time: number): Promise<number[]> {
+    const ids = currentIds();
+    const where = new Conditions()
+      .add(`${monthOf(rowTime)} = ${monthOf('?')}`, time / 1000)
+      .add('"upload_time" > ?', stepCutoffTime)
+      .add('"app_user_id" = ?', ids.appUserId)
+      .add('"sub_user_id" = ?', ids.subUserId)
+      .add('"device_id" = ?', ids.deviceId)
+      .add('"step_number" > 0');
+    const rows = await this.db.select(
+      `SELECT "upload_time" FROM ${steps} WHERE ${where.sql}`,
+      where.params,
+    );
+    return rows.map((r) => Number(r.upload_time));
+  }
+
+  /** The oldest and newest times of records with steps; now for both when there is none. */
+  async getUploadTimeRange(): Promise<UploadTimeRange> {
+    const where = this.afterCutoff().add('"step_number" > 0');
+    const extreme = async (fn: 'MIN' | 'MAX', alias: string) => {
+      const [row] = await this.db.select(
+        `SELECT ${fn}("upload_time") AS ${alias} FROM ${steps} WHERE ${where.sql}`,
+        where.params,
+      );
+      return intOf(row?.[alias]);
+    };
+    const minTime = await extreme('MIN', 'minTime');
+    const maxTime = await extreme('MAX', 'maxTime');
+    const now = Date.now();
+    return new UploadTimeRange(maxTime ?? now, minTime ?? now);
+  }
+
+  // ---- watched queries
+
+  /**
+   * The steps of the local day of `time` in 30-minute slots of wall-clock time, again after
+   * every write to the step records. The day runs from its local midnight to the next one, so a
+   * 23-hour day takes nothing of the next day and a 25-hour day keeps its last hour (no cutoff).
+   */
+  watchRecords(deviceId: number, time: number): Stream<RecordStepModel> {
+    const ids = currentIds();
+    const [start, last] = localDayRange(time);
+    const end = last + 1;
+    const sql =
+      `SELECT "upload_time", STRFTIME('%H:%M', "upload_time" / 1000, 'unixepoch', 'localtime') AS timeSlot, ` +
+      `((STRFTIME('%s', "upload_time" / 1000, 'unixepoch', 'localtime') - STRFTIME('%s', ?1, 'unixepoch', 'localtime')) / ${slotMs / 1000}) AS quarterHourSlot, ` +
+      `SUM("step_number") AS totalSteps, SUM("run_length") AS distances, SUM("run_calories") AS calories ` +
+      `FROM ${steps} WHERE "upload_time" BETWEEN ?2 AND ?3 AND "app_user_id" = ?4 AND "sub_user_id" = ?5 AND "device_id" = ?6 ` +
+      `GROUP BY quarterHourSlot ORDER BY "upload_time" ASC`;
+    const params = [
+      Math.floor(start / 1000),
+      start,
+      end - 1,
+      ids.appUserId,
+      ids.subUserId,
+      deviceId,
+    ];
+    return new WatchedQuery(this.db, ['step_records'], async () => {
+      const slots = (await this.db.select(sql, params)).map(
+        (r) =>
+          new StepRecord({
+            id: Number(r.quarterHourSlot) + 1,
+            uploadTime: intOf(r.upload_time),
+            stepNumber: intOf(r.totalSteps) ?? 0,
+            runLength: intOf(r.distances) ?? 0,
+            runCalories: intOf(r.calories) ?? 0,
+          }),
+      );
+      const sum = (pick: (r: StepRecord) => number | null) =>
+        slots.reduce((total, r) => total + (pick(r) ?? 0), 0);
+      return new RecordStepModel(
+        sum((r) => r.stepNumber),
+        sum((r) => r.runLength),
+        sum((r) => r.runCalories),
+        slots,
+      );
+    });
+  }
+
+  private periods<T>(
+    deviceId: number,
+    period: 'week' | 'month',
+    before: number,
+    limit: number,
+    make: (key: string, totalSteps: number, uploadTime: number) => T,
+  ): Stream<T[]> {
+    const where = this.afterCutoff(currentIds(), deviceId).add('"upload_time" < ?', before);
+    const params: SqlValue[] = [...where.params];
+    const expression = period === 'week' ? weekOf(rowTime) : monthOf(rowTime);
+    let sql = `SELECT ${expression} AS ${period}, SUM("step_number") AS totalSteps, "upload_time" FROM ${steps} WHERE ${where.sql} GROUP BY ${period} ORDER BY "upload_time" DESC`;
+    if (limit >= 1) {
+      sql += ' LIMIT ?';
+      params.push(Math.trunc(limit));
+    }
+    return new WatchedQuery(this.db, ['step_records'], async () =>
+      (await this.db.select(sql, params)).map((r) =>
+        make(String(r[period]), intOf(r.totalSteps) ?? 0, Number(r.upload_time)),
+      ),
+    );
+  }
+
+  /** The complete weeks before the week of `time` that have rows, newest first. */
+  getWeeklySteps(
+    deviceId: number,
+    time: number,
+    { limit = 0 }: PeriodOptions = {},
+  ): Stream<WeeklySteps[]> {
+    return this.periods(
+      deviceId,
+      'week',
+      DateTimeUtils.getFirstDayOfWeekTimestamp(time),
+      limit,
+      (week, total, at) => new WeeklySteps(week, total, at),
+    );
+  }
+
+  /** The months before the month of `time` that have rows, newest first. */
+  getMonthlySteps(
+    deviceId: number,
+    time: number,
+    { limit = 0 }: PeriodOptions = {},
+  ): Stream<MonthlySteps[]> {
+    return this.periods(
+      deviceId,
+      'month',
+      DateTimeUtils.getFirstDayOfMonthTimestamp(time),
+      limit,
+      (month, total, at) => new MonthlySteps(month, total, at),
+    );
+  }
+
+  /** The number of records with steps of a ring. */
+  watchRecordCount(deviceId: number): Stream<number> {
+    const where = this.afterCutoff(currentIds(), deviceId).add('"step_number" > 0');
+    const sql = `SELECT COUNT(*) AS count FROM ${steps} WHERE ${where.sql}`;
+    return new WatchedQuery(this.db, ['step_records'], async () => {
+      const [row] = await this.db.select(sql, where.params);
+      return Number(row.count);
+    });
+  }
+}
+
+/** A row of the record list: only the fields the list shows are read. */
+function listRecordOf(row: SqlRow): StepRecord {
+  return new StepRecord({
+    id: intOf(row.id),
+    createTime: intOf(row.create_time),
+    uploadTime: intOf(row.upload_time),
+    appUserId: intOf(row.app_user_id),
+    subUserId: intOf(row.sub_user_id),
+    deviceId: intOf(row.device_id),
+    dataSource: intOf(row.data_source),
+    runType: intOf(row.run_type),
+    stepNumber: intOf(row.step_number),
+  });
+}

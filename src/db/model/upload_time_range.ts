@@ -1,0 +1,7 @@
+/** The range of record times that the calendar offers (ms). */
+export class UploadTimeRange {
+  constructor(
+    readonly maxTime: number,
+    readonly minTime: number,
+  ) {}
+}

@@ -1,0 +1,91 @@
+// Test fixtures for the database: an in-process engine behind the module's own connection.
+import { openNodeDatabase } from '../platform/sqlite/node_engine';
+import type { SqlDatabase, SqlTransaction } from '../platform/sqlite/types';
+import { AppDatabase, _openConnection, setDatabaseOpener } from './config/database';
+import { ConfigInfo } from '../message/records';
+import { ConfigUtils } from '../utils/config_utils';
+import { CheckupDao } from './dao/checkup_dao';
+
+type Ids = Pick<ConfigInfo, 'appUserId' | 'subUserId' | 'deviceId'>;
+
+/** Sets a host configuration with these ids; the test may change its fields later. */
+export function useIds(ids: Ids = { appUserId: 7, subUserId: 70, deviceId: 9 }): ConfigInfo {
+  const config = new ConfigInfo({
+    token: 'token',
+    baseUrl: 'http://127.0.0.1:1/',
+    language: 'en',
+    country: 'US',
+    script: '',
+    connectStatus: 7,
+    appKey: 'key',
+    appSecret: 'secret',
+    ...ids,
+  });
+  new ConfigUtils().configInfo = config;
+  return config;
+}
+
+/** A fresh AppDatabase whose file is `file` (a new in-memory one by default). */
+export async function openTestDatabase(file?: SqlDatabase) {
+  const engine = file ?? (await openNodeDatabase(':memory:'));
+  let opened = 0;
+  setDatabaseOpener(async () => {
+    opened++;
+    return engine;
+  });
+  const database = new AppDatabase(_openConnection());
+  return { engine, database, dao: new CheckupDao(database), openCount: () => opened };
+}
+
+/** Names of the tables in creation order. */
+export async function tableNames(db: SqlDatabase): Promise<string[]> {
+  const rows = await db.select(
+    "SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY rowid",
+  );
+  return rows.map((r) => r.name as string);
+}
+
+/** `name TYPE` of each column with its default, as SQLite reports the stored schema. */
+export async function columnsOf(db: SqlDatabase, table: string): Promise<string[]> {
+  const rows = await db.select(`SELECT * FROM pragma_table_info(?)`, [table]);
+  return rows.map(
+    (r) =>
+      `${String(r.name)} ${String(r.type)}${r.dflt_value == null ? '' : ` = ${String(r.dflt_value)}`}`,
+  );
+}
+
+/**
+ * The engine with every executed statement recorded; with `failOnce`, the first statement whose
+ * text starts with it fails once.
+ */
+export function instrument(db: SqlDatabase, { failOnce }: { failOnce?: string } = {}) {
+  const statements: string[] = [];
+  let armed = failOnce !== undefined;
+  const seen = (sql: string) => {
+    statements.push(sql);
+    if (armed && failOnce !== undefined && sql.startsWith(failOnce)) {
+      armed = false;
+      throw new Error(`injected failure: ${failOnce}`);
+    }
+  };
+  const wrap = (tx: SqlTransaction): SqlTransaction => ({
+    execute: async (sql, params) => {
+      seen(sql);
+      return tx.execute(sql, params);
+    },
+    select: (sql, params) => tx.select(sql, params),
+  });
+  const wrapped: SqlDatabase = {
+    execute: async (sql, params) => {
+      seen(sql);
+      return db.execute(sql, params);
+    },
+    select: (sql, params) => db.select(sql, params),
+    transaction: (work) => db.transaction((tx) => work(wrap(tx))),
+    batch: (list) => db.batch(list),
+    getUserVersion: () => db.getUserVersion(),
+    setUserVersion: (v) => db.setUserVersion(v),
+    onTablesChanged: (listener) => db.onTablesChanged(listener),
+  };
+  return { db: wrapped, statements };
+}

@@ -1,0 +1,114 @@
+// Test fixtures for the sleep and step code: one configuration seen by the configuration holder
+// and by the data-access objects alike, a fresh database whose statements are recorded, and
+// readers of watched queries.
+import { openNodeDatabase } from '../../platform/sqlite/node_engine';
+import type { SqlDatabase, SqlTransaction } from '../../platform/sqlite/types';
+import { AppDatabase, _openConnection, setDatabaseOpener } from '../../db/config/database';
+import { SleepDao } from '../../db/dao/sleep_dao';
+import { StepDao } from '../../db/dao/step_dao';
+import type { Stream } from '../../db/watched_query';
+import { SleepOriginalRecord } from '../../db/model/sleep_original_record';
+import { ConfigInfo } from '../../message/records';
+import { ConfigUtils } from '../config_utils';
+
+export interface TestConfig {
+  token: string;
+  appUserId: number;
+  subUserId: number;
+  deviceId: number;
+  baseUrl: string;
+}
+
+/** Installs the configuration; call again to change it. */
+export function useConfig(values: Partial<TestConfig> = {}): TestConfig {
+  const config: TestConfig = {
+    token: 'tk-1',
+    appUserId: 7,
+    subUserId: 70,
+    deviceId: 9,
+    baseUrl: 'http://127.0.0.1:9/',
+    ...values,
+  };
+  new ConfigUtils().configInfo = new ConfigInfo({
+    ...config,
+    language: 'en',
+    country: 'US',
+    script: '',
+    connectStatus: 0,
+    appKey: 'k',
+    appSecret: 's',
+  });
+  return config;
+}
+
+/** A raw sample of user 7 and ring 9. */
+export function sample(timestamp: number, sleepState: number, steps = 0): SleepOriginalRecord {
+  return new SleepOriginalRecord({
+    appUserId: 7,
+    deviceId: 9,
+    timestamp,
+    sleepState,
+    steps,
+    uploaded: false,
+    createTime: new Date(0),
+  });
+}
+
+/** A new in-memory database with both data-access objects; `statements` lists every SQL text. */
+export async function openSleepStepDatabase() {
+  const engine = await openNodeDatabase(':memory:');
+  const statements: string[] = [];
+  const seen = (sql: string) => statements.push(sql);
+  const wrap = (tx: SqlTransaction): SqlTransaction => ({
+    execute: (sql, params) => (seen(sql), tx.execute(sql, params)),
+    select: (sql, params) => (seen(sql), tx.select(sql, params)),
+  });
+  const recorded: SqlDatabase = {
+    execute: (sql, params) => (seen(sql), engine.execute(sql, params)),
+    select: (sql, params) => (seen(sql), engine.select(sql, params)),
+    transaction: (work) => engine.transaction((tx) => work(wrap(tx))),
+    batch: (list) => (list.forEach((s) => seen(s.sql)), engine.batch(list)),
+    getUserVersion: () => engine.getUserVersion(),
+    setUserVersion: (v) => engine.setUserVersion(v),
+    onTablesChanged: (listener) => engine.onTablesChanged(listener),
+  };
+  setDatabaseOpener(async () => recorded);
+  const database = new AppDatabase(_openConnection());
+  return {
+    engine,
+    database,
+    statements,
+    sleepDao: new SleepDao(database),
+    stepDao: new StepDao(database),
+  };
+}
+
+/** The first value a stream delivers. */
+export function firstValue<T>(stream: Stream<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const stop = stream.subscribe(
+      (value) => {
+        queueMicrotask(() => stop());
+        resolve(value);
+      },
+      (error) => reject(error instanceof Error ? error : new Error(String(error))),
+    );
+  });
+}
+
+/** Every value a stream delivers until `stop` is called. */
+export function collect<T>(stream: Stream<T>) {
+  const values: T[] = [];
+  const waiters: (() => void)[] = [];
+  const stop = stream.subscribe((value) => {
+    values.push(value);
+    waiters.splice(0).forEach((w) => w());
+  });
+  /** Resolves once at least `count` values have arrived. */
+  const until = (count: number) =>
+    new Promise<T[]>((resolve) => {
+      const check = () => (values.length >= count ? resolve(values) : waiters.push(check));
+      check();
+    });
+  return { values, until, stop };
+}
