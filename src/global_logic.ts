@@ -13,6 +13,7 @@ export class GlobalLogic implements Controller {
   readonly connectStatus = new Obs<ConnectStatus>(ConnectStatus.bleOpen);
   /** The held ring; device messages change this same record in place. */
   readonly device = new Obs<DeviceModel>(new DeviceModel({ deviceId: -1, type: 0 }));
+  /** Read from the store at creation, so the configuration must be set before. */
   readonly sensorVersion = new Obs<string>(StorageExtension.sensorVersion());
   readonly bleVersion = new Obs<string>('');
   readonly battery = new Obs<BatteryModel>(new BatteryModel());

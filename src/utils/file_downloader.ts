@@ -1,0 +1,75 @@
+// Downloads a file (firmware packages) into the host-backed file store, with progress.
+//
+// The host's file store is flat: a directory holds plain file names, so the download directory
+// is the app's cache directory itself and the saved file is named by the URL's last segment.
+
+import axios, { type AxiosInstance } from 'axios';
+import { checkFileName, files, type FileDirectory } from '../platform/files';
+
+/**
+ * The URL's last "/"-segment as a file name; null when it is no plain name (empty, ".", "..",
+ * or holding a path separator), so a download can never be written outside its directory.
+ */
+export function fileNameOfUrl(url: string): string | null {
+  try {
+    return checkFileName(url.slice(url.lastIndexOf('/') + 1));
+  } catch {
+    return null;
+  }
+}
+
+export class FileDownloader {
+  /** Where downloads go: the app's cache directory. */
+  readonly dirName: FileDirectory = 'cache';
+  readonly client: AxiosInstance = axios.create();
+
+  /**
+   * Fetches `url` into the file `fileName` of `dir`, reporting received / total while the length
+   * is known. Resolves with the saved file's path on the host, or "" on any error (nothing is
+   * thrown).
+   */
+  async downloadFile(
+    url: string,
+    fileName: string,
+    onProgress: (fraction: number) => void,
+    dir: FileDirectory = this.dirName,
+  ): Promise<string> {
+    try {
+      const response = await this.client.get<ArrayBuffer>(url, {
+        responseType: 'arraybuffer',
+        onDownloadProgress: (e) => {
+          if (e.total !== undefined && e.total > 0) onProgress(e.loaded / e.total);
+        },
+      });
+      return await files().writeBytes(dir, fileName, new Uint8Array(response.data));
+    } catch {
+      return '';
+    }
+  }
+
+  /** Deletes every file of the directory (the host keeps the directory itself). */
+  async clearDirectory(dir: FileDirectory = this.dirName): Promise<void> {
+    await files().clear(dir);
+  }
+
+  /**
+   * Downloads into the download directory under the URL's last segment, emptying the
+   * directory first unless `clear` is false. "" for an empty URL, a segment that is no plain
+   * file name, or a failed download.
+   */
+  async downloadToCache(
+    url: string,
+    onProgress: (fraction: number) => void = () => undefined,
+    clear = true,
+  ): Promise<string> {
+    if (url === '') return '';
+    const name = fileNameOfUrl(url);
+    if (name === null) return '';
+    try {
+      if (clear) await this.clearDirectory();
+    } catch {
+      return '';
+    }
+    return this.downloadFile(url, name, onProgress);
+  }
+}
