@@ -2,16 +2,27 @@
 import { openNodeDatabase } from '../platform/sqlite/node_engine';
 import type { SqlDatabase, SqlTransaction } from '../platform/sqlite/types';
 import { AppDatabase, _openConnection, setDatabaseOpener } from './config/database';
-import { setHostIdsSource, type HostIds } from './config/host_config';
+import { ConfigInfo } from '../message/records';
+import { ConfigUtils } from '../utils/config_utils';
 import { CheckupDao } from './dao/checkup_dao';
 
-export const testIds: HostIds = { appUserId: 7, subUserId: 70, deviceId: 9 };
+type Ids = Pick<ConfigInfo, 'appUserId' | 'subUserId' | 'deviceId'>;
 
-/** Makes the data-access objects read these ids (changeable by the test). */
-export function useIds(ids: HostIds = testIds): HostIds {
-  const current = { ...ids };
-  setHostIdsSource(() => current);
-  return current;
+/** Sets a host configuration with these ids; the test may change its fields later. */
+export function useIds(ids: Ids = { appUserId: 7, subUserId: 70, deviceId: 9 }): ConfigInfo {
+  const config = new ConfigInfo({
+    token: 'token',
+    baseUrl: 'http://127.0.0.1:1/',
+    language: 'en',
+    country: 'US',
+    script: '',
+    connectStatus: 7,
+    appKey: 'key',
+    appSecret: 'secret',
+    ...ids,
+  });
+  new ConfigUtils().configInfo = config;
+  return config;
 }
 
 /** A fresh AppDatabase whose file is `file` (a new in-memory one by default). */

@@ -1,3 +1,4 @@
+import { openBrowserDatabase } from '../../platform/sqlite/worker_engine';
 import type { SqlDatabase, SqlTransaction } from '../../platform/sqlite/types';
 import { LazyDatabase } from './lazy_database';
 import type { TableInfo } from './table';
@@ -11,9 +12,10 @@ export const databaseFileName = 'sorvana.sqlite';
 /** Opens (creating when absent) the database file of that name in the app's documents store. */
 export type DatabaseOpener = (fileName: string) => Promise<SqlDatabase>;
 
-let opener: DatabaseOpener | null = null;
+// In the page: the SQLite Worker, whose documents store is its durable file pool.
+let opener: DatabaseOpener | null = (name) => openBrowserDatabase(name);
 
-/** The engine that opens the file: the page's Worker engine, or an in-process one in tests. */
+/** The engine that opens the file: the page's Worker engine by default, in-process in tests. */
 export function setDatabaseOpener(next: DatabaseOpener | null): void {
   opener = next;
 }

@@ -1,27 +1,16 @@
-// What the data-access objects need of the app-wide state: the ids of the current host
-// configuration, read anew for every statement, and the checkup kinds.
+// The ids of the host configuration that the data-access objects filter on, read anew for
+// every statement.
+import type { Int } from '../../message/values';
+import { ConfigUtils } from '../../utils/config_utils';
 
 export interface HostIds {
-  appUserId: number;
-  subUserId: number;
-  deviceId: number;
-}
-
-let source: (() => HostIds) | null = null;
-
-/** Where the ids come from (the configuration holder at start-up; a fixed value in tests). */
-export function setHostIdsSource(next: (() => HostIds) | null): void {
-  source = next;
+  appUserId: Int;
+  subUserId: Int;
+  deviceId: Int;
 }
 
 /** The ids of the configuration current at this moment. */
 export function currentIds(): HostIds {
-  if (!source) throw new Error('host configuration not set');
-  return source();
-}
-
-/** Kind of checkup: a quick one, or a comprehensive one with stress, fatigue and mood. */
-export enum CheckupType {
-  fast = 0,
-  complex = 1,
+  const { appUserId, subUserId, deviceId } = new ConfigUtils().configInfo;
+  return { appUserId, subUserId, deviceId };
 }

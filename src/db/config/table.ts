@@ -109,8 +109,8 @@ export class GeneratedColumn {
 }
 
 function toNumber(value: SqlValue, column: string): number {
-  const n = typeof value === 'string' ? Number(value) : Number(value);
-  if (typeof value === 'object' || Number.isNaN(n)) {
+  const n = typeof value === 'object' ? NaN : Number(value);
+  if (Number.isNaN(n)) {
     throw new InvalidDataError(`${column}: not a number in a stored row`);
   }
   return n;

@@ -1,7 +1,9 @@
+import type { Int } from '../../message/values';
 import type { SqlRow, SqlTransaction, SqlValue } from '../../platform/sqlite/types';
 import { CheckupModel } from '../../model/ring/checkup_model';
 import type { AppDatabase } from '../config/database';
-import { CheckupType, currentIds } from '../config/host_config';
+import { CheckupType } from '../../ring_ble_logic';
+import { currentIds } from '../config/host_config';
 import { insertStatement, quote } from '../config/table';
 import { CheckupDataCompanion, type $CheckupDataTable } from '../config/table_checkup';
 import { BarDataItem } from '../model/bar_data_item';
@@ -14,11 +16,10 @@ import {
 } from '../model/record_type';
 import { WatchedQuery, switchMap, type Stream } from '../watched_query';
 import {
-  endOfLocalDay,
+  localDayRange,
   localMonthRange,
   localPeriodLookup,
   localYearRange,
-  startOfLocalDay,
   type PeriodUnit,
 } from './local_time';
 
@@ -85,12 +86,12 @@ export class CheckupDao {
   }
 
   /** App user id of the configuration current now. */
-  get appUserId(): number {
+  get appUserId(): Int {
     return currentIds().appUserId;
   }
 
   /** Host device id of the configuration current now. */
-  get deviceId(): number {
+  get deviceId(): Int {
     return currentIds().deviceId;
   }
 
@@ -143,8 +144,7 @@ export class CheckupDao {
    * into reports of a deleted day.
    */
   async deleteDataForDate(time: number): Promise<void> {
-    const start = startOfLocalDay(time);
-    const end = endOfLocalDay(time);
+    const [start, end] = localDayRange(time);
     const { appUserId, deviceId } = currentIds();
     const reports = await this.selectModels(
       `SELECT * FROM "${table}" WHERE "app_user_id" = ? AND "data_from" = ? AND "qelvo_device_id" = ? AND "upload_time" >= ? AND "upload_time" <= ?`,
@@ -301,7 +301,7 @@ export class CheckupDao {
 
   /** The newest monitoring row of a device. */
   streamDailyLatest(
-    deviceId: number,
+    deviceId: Int,
     { withoutNull = true }: { withoutNull?: boolean } = {},
   ): Stream<CheckupModel | null> {
     const scores = withoutNull
@@ -315,7 +315,7 @@ export class CheckupDao {
   }
 
   /** The monitoring rows of the 24 hours that end at the device's newest monitoring row. */
-  streamDailyToday(deviceId: number): Stream<CheckupModel[]> {
+  streamDailyToday(deviceId: Int): Stream<CheckupModel[]> {
     return switchMap(this.streamDailyLatest(deviceId, { withoutNull: false }), (latest) => {
       const anchor = latest?.uploadTime == null ? Date.now() : latest.dataTime;
       return this.watch(
@@ -390,8 +390,7 @@ export class CheckupDao {
 
   /** One row per record of the local day of `date`, with the day's bands and summary. */
   async getDailyData(date: number | Date, type: RecordType): Promise<RecordStatisticsModel[]> {
-    const start = startOfLocalDay(date);
-    const end = endOfLocalDay(date);
+    const [start, end] = localDayRange(date);
     const { sql, params } = this._statisticsSelect(start, end, type);
     const rows = this._queryRows2SubModel(await this.db.select(sql, params), type);
     return this.fill(rows, start, end, type);

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { CheckupModel, type CheckupValues } from '../../model/ring/checkup_model';
-import { CheckupType } from '../config/host_config';
+import { CheckupType } from '../../ring_ble_logic';
 import { RecordType } from '../model/record_type';
 import { openTestDatabase, useIds } from '../testing';
 import { NoRowFoundError } from './checkup_dao';

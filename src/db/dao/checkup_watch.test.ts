@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { CheckupModel, type CheckupValues } from '../../model/ring/checkup_model';
-import { CheckupType } from '../config/host_config';
+import { CheckupType } from '../../ring_ble_logic';
 import { openTestDatabase, useIds } from '../testing';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

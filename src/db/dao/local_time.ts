@@ -1,35 +1,24 @@
 import { format } from 'date-fns';
 import type { SqlValue } from '../../platform/sqlite/types';
 
-// Local calendar ranges. A day ends 1 ms before the next local midnight, so days of a clock
+import { DateTimeUtils } from '../../utils/date_time_utils';
+
+// Local calendar ranges: each ends 1 ms before the next one starts, so the days of a clock
 // change have 23 or 25 hours.
 
-export function startOfLocalDay(time: number | Date): number {
+export function localDayRange(time: number | Date): [number, number] {
   const d = new Date(time);
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
+  return [DateTimeUtils.getStartOfDay(d).getTime(), DateTimeUtils.getEndOfDay(d).getTime()];
 }
 
-export function endOfLocalDay(time: number | Date): number {
-  const d = new Date(time);
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1).getTime() - 1;
-}
-
-/** [first day 00:00, first day of the next month 00:00 - 1 ms] */
 export function localMonthRange(time: number | Date): [number, number] {
-  const d = new Date(time);
-  return [
-    new Date(d.getFullYear(), d.getMonth(), 1).getTime(),
-    new Date(d.getFullYear(), d.getMonth() + 1, 1).getTime() - 1,
-  ];
+  const [start, end] = DateTimeUtils.getMonthDateRange(new Date(time));
+  return [start.getTime(), end.getTime()];
 }
 
-/** [1 January 00:00, next 1 January 00:00 - 1 ms] */
 export function localYearRange(time: number | Date): [number, number] {
-  const d = new Date(time);
-  return [
-    new Date(d.getFullYear(), 0, 1).getTime(),
-    new Date(d.getFullYear() + 1, 0, 1).getTime() - 1,
-  ];
+  const [start, end] = DateTimeUtils.getYearDateRange(new Date(time));
+  return [start.getTime(), end.getTime()];
 }
 
 export type PeriodUnit = 'day' | 'month';

@@ -1,3 +1,4 @@
+import type { Int } from '../../message/values';
 import type { AppDatabase } from '../config/database';
 import { currentIds } from '../config/host_config';
 import type { $SleepOriginalRecordsTable } from '../config/table_sleep_original_records';
@@ -15,15 +16,15 @@ export class SleepDao {
     return this.attachedDatabase.sleepRecords;
   }
 
-  get appUserId(): number {
+  get appUserId(): Int {
     return currentIds().appUserId;
   }
 
-  get subUserId(): number {
+  get subUserId(): Int {
     return currentIds().subUserId;
   }
 
-  get deviceId(): number {
+  get deviceId(): Int {
     return currentIds().deviceId;
   }
 }

@@ -1,3 +1,4 @@
+import type { Int } from '../../message/values';
 import type { AppDatabase } from '../config/database';
 import { currentIds } from '../config/host_config';
 import type { $StepRecordsTable } from '../config/table_step_records';
@@ -10,15 +11,15 @@ export class StepDao {
     return this.attachedDatabase.stepRecords;
   }
 
-  get appUserId(): number {
+  get appUserId(): Int {
     return currentIds().appUserId;
   }
 
-  get subUserId(): number {
+  get subUserId(): Int {
     return currentIds().subUserId;
   }
 
-  get deviceId(): number {
+  get deviceId(): Int {
     return currentIds().deviceId;
   }
 }

@@ -1,4 +1,4 @@
-import { isTimestampInMilliseconds } from '../../model/ring/checkup_model';
+import { DateTimeUtils } from '../../utils/date_time_utils';
 import type { BarDataItem } from './bar_data_item';
 
 /** One statistics row: a record (day view) or a local day or month (week, month, year views). */
@@ -29,7 +29,7 @@ export class RecordStatisticsModel {
   /** The time in ms: 0 without a time, seconds turned into ms. */
   get dataTime(): number {
     if (this.time == null) return 0;
-    return isTimestampInMilliseconds(this.time) ? this.time : this.time * 1000;
+    return DateTimeUtils.isTimestampInMilliseconds(this.time) ? this.time : this.time * 1000;
   }
 
   toString(): string {

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { CheckupType } from '../../db/config/host_config';
+import { CheckupType } from '../../ring_ble_logic';
 import { CheckupModel, type CheckupValues } from './checkup_model';
 
 const model = (values: Partial<CheckupValues>) => new CheckupModel(values);

@@ -1,5 +1,7 @@
 import { format } from 'date-fns';
-import { CheckupType } from '../../db/config/host_config';
+import { CheckupType } from '../../ring_ble_logic';
+import { DateTimeUtils } from '../../utils/date_time_utils';
+import { isNullOrEmpty } from '../../utils/extensions/string_extension';
 
 type Kind = 'integer' | 'text';
 
@@ -93,11 +95,6 @@ export type CheckupValues = { [K in CheckupIntegerField]: number | null } & {
 
 export const checkupFields: readonly CheckupField[] = fields;
 
-/** True for null, the empty text and the text "null". */
-export function isNullOrEmpty(text: string | null | undefined): boolean {
-  return text == null || text === '' || text === 'null';
-}
-
 const decimal = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
 
 /** A decimal text as a number; NaN for anything else. */
@@ -108,11 +105,6 @@ function parseDecimal(text: string): number {
 /** Nearest integer, halves away from zero. */
 function roundHalfAway(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value));
-}
-
-/** True when the decimal text of `time` has exactly 13 characters (milliseconds). */
-export function isTimestampInMilliseconds(time: number): boolean {
-  return String(time).length === 13;
 }
 
 /** One measurement result: a row of `checkup_data` and a record of the cloud API. */
@@ -220,7 +212,7 @@ export class CheckupModel implements CheckupValues {
   get dataTime(): number {
     const u = this.uploadTime;
     if (u == null) return 0;
-    return isTimestampInMilliseconds(u) ? u : u * 1000;
+    return DateTimeUtils.isTimestampInMilliseconds(u) ? u : u * 1000;
   }
 
   /** The record time in local time with a pattern such as "yyyy/MM/dd"; "--" without a time. */
