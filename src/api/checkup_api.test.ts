@@ -15,8 +15,6 @@ import { ReqRingUploadReport } from '../model/req/req_ring_upload_report';
 import type { CheckupModel } from '../model/ring/checkup_model';
 import { setDefaultMessenger } from '../platform/messenger';
 import { CheckupType } from '../ring_ble_logic';
-// The record's validity test takes the database's own kind of checkup.
-import { CheckupType as RecordCheckupType } from '../db/config/host_config';
 import { ConfigUtils } from '../utils/config_utils';
 import { isDoneByCloud } from './base_provider';
 import { CheckupProvider } from './checkup_provider';
@@ -125,7 +123,7 @@ describe('raw measurement analysis', () => {
     const first = (await send(CheckupType.complex)).body?.data as CheckupModel;
     const again = (await send(CheckupType.complex)).body?.data as CheckupModel;
     const quick = (await send(CheckupType.fast)).body?.data as CheckupModel;
-    expect(first.isDataValid(RecordCheckupType.complex)).toBe(true);
+    expect(first.isDataValid(CheckupType.complex)).toBe(true);
     expect(first.id).not.toBe(again.id);
     expect([again.htrate, again.spo, again.stress]).toEqual([
       first.htrate,
@@ -137,7 +135,7 @@ describe('raw measurement analysis', () => {
       -2,
       sentAt.getTime() - 60_000,
     ]);
-    expect([quick.examType, quick.stress, quick.isDataValid(RecordCheckupType.fast)]).toEqual([
+    expect([quick.examType, quick.stress, quick.isDataValid(CheckupType.fast)]).toEqual([
       1,
       null,
       true,
@@ -149,7 +147,7 @@ describe('raw measurement analysis', () => {
     const req = ReqRingCheckup.forMeasurement({ packets, user, checkupType: CheckupType.fast });
     const response = await new CheckupProvider().getCheckup(req);
     expect(response.is2xx).toBe(true);
-    expect(response.body?.data?.isDataValid(RecordCheckupType.fast)).toBe(false);
+    expect(response.body?.data?.isDataValid(CheckupType.fast)).toBe(false);
     await setCloudControl(cloud.baseUrl, { reset: true });
     expect(cloud.state.invalidAnalysis).toBe(false);
   });
