@@ -153,7 +153,11 @@ export abstract class BaseProvider<T extends BaseResp> implements Controller {
     } catch (e) {
       // No answer at all (no network, time-out, broken transfer) completes without status and
       // body; the host is not told.
-      if (axios.isAxiosError(e) && !e.response) return new ProviderResponse<T>(null, null);
+      if (axios.isAxiosError(e)) {
+        if (!e.response) return new ProviderResponse<T>(null, null);
+        // An answer the client itself gave up on; its error would carry the address and headers.
+        throw new CloudRequestError('undecodable', e.response.status);
+      }
       throw e;
     }
     return new ProviderResponse(answer.status, answer.data);

@@ -10,7 +10,7 @@ export interface CloudSettings {
   requestTimeoutMs: number;
 }
 
-const builtFirmwareUrl: unknown = import.meta.env?.VITE_FIRMWARE_SERVICE_BASE_URL;
+const builtFirmwareUrl: unknown = import.meta.env.VITE_FIRMWARE_SERVICE_BASE_URL;
 
 const defaults: CloudSettings = {
   // A release build names the maker's service through VITE_FIRMWARE_SERVICE_BASE_URL; without

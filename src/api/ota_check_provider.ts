@@ -10,10 +10,14 @@ import { MapExtension } from './map_extension';
 
 export class OTACheckProvider extends BaseProvider<RespOTACheck> {
   readonly url = 'sysFirmwareVersion/getLastFirmwareVersion';
+  private signing = false;
 
   override onInit(): void {
     super.onInit();
     this.setDecoder((json) => RespOTACheck.fromJson(json));
+    // A provider used before it was registered is set up twice; it signs once.
+    if (this.signing) return;
+    this.signing = true;
     this.addRequestHook((config) => {
       const host = new ConfigUtils();
       // The body as sent is what is signed; the secret itself never leaves the module.

@@ -2,9 +2,10 @@
 
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { cloudPrefix, createCloudHandler, type CloudRoute } from '../server.ts';
+import { cloudPrefix, createCloudHandler } from '../server.ts';
 import { recordRoutes } from './cloud_routes.ts';
 import { SimCloudState } from './cloud_state.ts';
+import { toCloudRoutes, type Endpoint } from './endpoint.ts';
 
 export interface RunningSimCloud {
   /** Base address with the mount prefix, ending with "/". */
@@ -14,12 +15,15 @@ export interface RunningSimCloud {
   close(): Promise<void>;
 }
 
-/** A simulated cloud of its own, with its own state, on a free loopback port. */
+/** A simulated cloud of its own on a free loopback port; extra endpoints share its state. */
 export async function startSimCloud(
   state: SimCloudState = new SimCloudState(),
-  extraRoutes: readonly CloudRoute[] = [],
+  extraEndpoints: readonly Endpoint[] = [],
 ): Promise<RunningSimCloud> {
-  const handler = createCloudHandler([...recordRoutes(state), ...extraRoutes]);
+  const handler = createCloudHandler([
+    ...recordRoutes(state),
+    ...toCloudRoutes(extraEndpoints, state),
+  ]);
   const server = createServer((req, res) =>
     handler(req, res, () => {
       res.statusCode = 404;
