@@ -67,8 +67,9 @@ const PlatformSection = observer(function PlatformSection() {
   const changes = filesChanged.value;
   useEffect(() => {
     let live = true;
-    void Promise.all([simFiles.list('documents'), simFiles.list('cache')]).then(([d, c]) => {
-      if (live) setNames([...d.map((n) => `documents/${n}`), ...c.map((n) => `cache/${n}`)]);
+    const dirs = ['documents', 'cache', 'download'] as const;
+    void Promise.all(dirs.map((d) => simFiles.list(d))).then((lists) => {
+      if (live) setNames(lists.flatMap((names, i) => names.map((n) => `${dirs[i]}/${n}`)));
     });
     return () => {
       live = false;

@@ -4,7 +4,8 @@ import { PlatformError, callPlatform, handlePlatform } from './platform_channel'
 // Files the host must be able to read (screenshots, downloaded firmware) live on the host: the
 // module writes them over platform channels and gets back the host's path of each.
 
-export type FileDirectory = 'documents' | 'cache';
+/** `download` is the host's cache sub-directory for downloaded files. */
+export type FileDirectory = 'documents' | 'cache' | 'download';
 
 export interface FilesApi {
   /** Writes the file, replacing it; resolves with its path on the host. */
@@ -21,7 +22,7 @@ export interface FilesApi {
   clear(dir: FileDirectory): Promise<void>;
 }
 
-const directories: readonly FileDirectory[] = ['documents', 'cache'];
+const directories: readonly FileDirectory[] = ['documents', 'cache', 'download'];
 
 /** A file name is one plain path segment: nothing that could reach outside its directory. */
 export function checkFileName(name: unknown): string {

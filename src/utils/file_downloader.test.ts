@@ -58,8 +58,8 @@ describe('FileDownloader.downloadFile', () => {
     const path = await new FileDownloader().downloadFile(`${base}/sized/fw.bin`, 'fw.bin', (p) =>
       progress.push(p),
     );
-    expect(path).toBe('memory://cache/fw.bin');
-    expect(await store.readBytes('cache', 'fw.bin')).toEqual(body);
+    expect(path).toBe('memory://download/fw.bin');
+    expect(await store.readBytes('download', 'fw.bin')).toEqual(body);
     expect(progress.length).toBeGreaterThan(0);
     expect(progress.at(-1)).toBe(1);
     expect(progress.every((p, i) => p > 0 && p <= 1 && (i === 0 || p >= progress[i - 1]))).toBe(
@@ -72,9 +72,9 @@ describe('FileDownloader.downloadFile', () => {
     const path = await new FileDownloader().downloadFile(`${base}/unsized/fw.bin`, 'fw.bin', (p) =>
       progress.push(p),
     );
-    expect(path).toBe('memory://cache/fw.bin');
+    expect(path).toBe('memory://download/fw.bin');
     expect(progress).toEqual([]);
-    expect(await store.readBytes('cache', 'fw.bin')).toEqual(body);
+    expect(await store.readBytes('download', 'fw.bin')).toEqual(body);
   });
 
   test.each([
@@ -83,7 +83,7 @@ describe('FileDownloader.downloadFile', () => {
     ['a malformed URL', () => 'http://[::1/fw.bin'],
   ])('%s gives "" and writes nothing', async (_name, url) => {
     expect(await new FileDownloader().downloadFile(url(), 'x.bin', () => {})).toBe('');
-    expect(await store.list('cache')).toEqual([]);
+    expect(await store.list('download')).toEqual([]);
   });
 
   test('a failing file store gives ""', async () => {
@@ -101,35 +101,37 @@ describe('FileDownloader.downloadFile', () => {
       'fw.bin',
       () => {},
     );
-    expect(path).toBe('memory://cache/fw.bin');
-    expect(await hostStore.readBytes('cache', 'fw.bin')).toEqual(body);
+    expect(path).toBe('memory://download/fw.bin');
+    expect(await hostStore.readBytes('download', 'fw.bin')).toEqual(body);
   });
 });
 
 describe('FileDownloader.downloadToCache', () => {
   test('empties the download directory, then saves under the last segment', async () => {
-    await store.writeBytes('cache', 'old.bin', body);
+    await store.writeBytes('download', 'old.bin', body);
     await store.writeBytes('documents', 'keep.png', body);
+    await store.writeBytes('cache', 'shot.png', body);
     const path = await new FileDownloader().downloadToCache(`${base}/sized/v2/ble.zip`);
-    expect(path).toBe('memory://cache/ble.zip');
-    expect(await store.list('cache')).toEqual(['ble.zip']);
+    expect(path).toBe('memory://download/ble.zip');
+    expect(await store.list('download')).toEqual(['ble.zip']);
     expect(await store.list('documents')).toEqual(['keep.png']);
+    expect(await store.list('cache')).toEqual(['shot.png']);
   });
 
   test('keeps what is there when asked not to clear', async () => {
-    await store.writeBytes('cache', 'sensor.bin', body);
+    await store.writeBytes('download', 'sensor.bin', body);
     await new FileDownloader().downloadToCache(`${base}/sized/ble.zip`, () => {}, false);
-    expect(await store.list('cache')).toEqual(['ble.zip', 'sensor.bin']);
+    expect(await store.list('download')).toEqual(['ble.zip', 'sensor.bin']);
   });
 
   test.each(['', '/sized/', '/sized/.', '/sized/..', '/sized/a\\..\\b'])(
     'URL %j names no file: "", no request, nothing cleared',
     async (path) => {
-      await store.writeBytes('cache', 'old.bin', body);
+      await store.writeBytes('download', 'old.bin', body);
       const url = path === '' ? '' : base + path;
       expect(await new FileDownloader().downloadToCache(url)).toBe('');
       expect(requested).toEqual([]);
-      expect(await store.list('cache')).toEqual(['old.bin']);
+      expect(await store.list('download')).toEqual(['old.bin']);
     },
   );
 

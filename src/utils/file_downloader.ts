@@ -20,7 +20,7 @@ export function fileNameOfUrl(url: string): string | null {
 
 export class FileDownloader {
   /** Where downloads go: the app's cache directory. */
-  readonly dirName: FileDirectory = 'cache';
+  readonly dirName: FileDirectory = 'download';
   readonly client: AxiosInstance = axios.create();
 
   /**
