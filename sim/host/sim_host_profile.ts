@@ -17,7 +17,8 @@ export class SimHostProfile {
     token: 'sim-token',
     appUserId: 10001,
     subUserId: 20001,
-    baseUrl: 'http://127.0.0.1:5173/sim-cloud/',
+    // The simulated cloud is mounted on the server that serves the simulator page.
+    baseUrl: `${typeof location === 'undefined' ? 'http://127.0.0.1:5173' : location.origin}/sim-cloud/`,
     deviceId: 34,
     language: 'en',
     country: 'US',
