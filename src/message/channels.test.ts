@@ -47,6 +47,7 @@ describe('channels', () => {
     'other.module_ring.OTAApi.onReconnect',
     `${DEFAULT_CHANNEL_PREFIX}module_ring.OTAApi.nothing`,
     `${DEFAULT_CHANNEL_PREFIX}module_ring.NoApi.onReconnect`,
+    `${DEFAULT_CHANNEL_PREFIX}module_ring.toString.call`,
     `${DEFAULT_CHANNEL_PREFIX}module_ring.OTAApi.onReconnect.more`,
     'initParamChannel',
   ])('does not take %s for a bridge channel', (channel) => {

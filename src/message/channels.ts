@@ -114,7 +114,7 @@ export function parseChannel(channel: string): { api: InterfaceName; method: str
   const head = `${prefix}module_ring.`;
   if (!channel.startsWith(head)) return null;
   const [api, method, ...rest] = channel.slice(head.length).split('.');
-  if (rest.length > 0 || !(api in INTERFACE_METHODS)) return null;
+  if (rest.length > 0 || !Object.hasOwn(INTERFACE_METHODS, api)) return null;
   const methods = INTERFACE_METHODS[api as InterfaceName] as readonly string[];
   return methods.includes(method) ? { api: api as InterfaceName, method } : null;
 }

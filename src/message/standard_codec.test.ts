@@ -130,6 +130,7 @@ describe('standard encoding', () => {
     ['a text longer than the message', [7, 5, 97]],
     ['a short list', [12, 2, 1]],
     ['a float without its padding', [6, 0, 0]],
+    ['a float64 list of 2^32 - 1 elements', [11, 255, 255, 255, 255, 255, 0, 0]],
     ['bytes after the value', [1, 0]],
     ['type byte 5', [5, 0]],
     ['type byte 15', [15]],

@@ -126,6 +126,10 @@ export class ReadBuffer {
     return this.position < this.bytes.length;
   }
 
+  get remaining(): number {
+    return this.bytes.length - this.position;
+  }
+
   private take(n: number): number {
     if (this.position + n > this.bytes.length) throw new CodecError('Message corrupted: too short');
     const at = this.position;
@@ -216,6 +220,18 @@ export class ValueCodec {
     const first = buffer.getUint8();
     if (first < 254) return first;
     return first === 254 ? buffer.getUint16() : buffer.getUint32();
+  }
+
+  /**
+   * The size of a typed list and the padding before its elements. A size beyond what the
+   * message holds fails here, before a corrupt size can allocate gigabytes.
+   */
+  private readTypedSize(buffer: ReadBuffer, elementBytes: number): number {
+    const size = this.readSize(buffer);
+    buffer.align(elementBytes);
+    if (size * elementBytes > buffer.remaining)
+      throw new CodecError('Message corrupted: too short');
+    return size;
   }
 
   writeValue(buffer: WriteBuffer, value: unknown): void {
@@ -323,26 +339,22 @@ export class ValueCodec {
       case T_UINT8_LIST:
         return buffer.getBytes(this.readSize(buffer));
       case T_INT32_LIST: {
-        const out = new Int32Array(this.readSize(buffer));
-        buffer.align(4);
+        const out = new Int32Array(this.readTypedSize(buffer, 4));
         for (let i = 0; i < out.length; i++) out[i] = buffer.getInt32();
         return out;
       }
       case T_INT64_LIST: {
-        const out = new BigInt64Array(this.readSize(buffer));
-        buffer.align(8);
+        const out = new BigInt64Array(this.readTypedSize(buffer, 8));
         for (let i = 0; i < out.length; i++) out[i] = buffer.getInt64();
         return out;
       }
       case T_FLOAT64_LIST: {
-        const out = new Float64Array(this.readSize(buffer));
-        buffer.align(8);
+        const out = new Float64Array(this.readTypedSize(buffer, 8));
         for (let i = 0; i < out.length; i++) out[i] = buffer.getFloat64();
         return out;
       }
       case T_FLOAT32_LIST: {
-        const out = new Float32Array(this.readSize(buffer));
-        buffer.align(4);
+        const out = new Float32Array(this.readTypedSize(buffer, 4));
         for (let i = 0; i < out.length; i++) out[i] = buffer.getFloat32();
         return out;
       }

@@ -15,7 +15,7 @@ describe('UserExtension', () => {
     ['6', null, 67.902777789],
     ['0', '70', 70],
     ['1', '120', 60],
-    ['1', null, 33.95],
+    ['1', null, 67.9],
   ])('weightToKg of unit %s weight %s is %d', (weightUnit, weight, kg) => {
     expect(weightToKg(new UserModel({ subUserId: 0, weightUnit, weight }))).toBeCloseTo(kg, 9);
   });

@@ -15,8 +15,9 @@ function readDecimal(text: string): number {
 export function weightToKg(user: UserModel): number {
   const unit = readDecimal(user.weightUnit ?? '0');
   if (unit === 6) return readDecimal(user.weight ?? '149.7') * KG_PER_POUND;
-  const weight = readDecimal(user.weight ?? '67.9');
-  return unit === 1 ? weight / 2 : weight;
+  // Each unit's default is the same 67.9 kg person: 149.7 lb, 135.8 jin.
+  if (unit === 1) return readDecimal(user.weight ?? '135.8') / 2;
+  return readDecimal(user.weight ?? '67.9');
 }
 
 /** Height in metres. */
