@@ -3,6 +3,7 @@ import { CheckupType, RingBleLogic } from '../ring_ble_logic';
 import { GlobalLogic } from '../global_logic';
 import { ConfigInfo } from '../message/records';
 import { MemoryKvStore, openKvStore } from '../platform/kv_store';
+import { setNetwork } from '../platform/network';
 import { registry } from '../platform/registry';
 import { ConfigUtils } from '../utils/config_utils';
 import { RingBleDevice, type RingDeviceEnv, type RingStateSink } from './ring_ble_device';
@@ -176,6 +177,21 @@ describe('command encoding', () => {
       device.dispose();
     }
   });
+
+  it.each([true, false])(
+    'getHistory asks the platform whether a network is there (connected %s)',
+    async (online) => {
+      const { device, frames } = setup();
+      setNetwork({ isConnected: async () => online });
+      try {
+        new RingBleDevice({ api: device.api }).getHistory();
+        await flush();
+        expect(frames()).toEqual(online ? ['05 00 00 00 00 00'] : []);
+      } finally {
+        setNetwork(null);
+      }
+    },
+  );
 
   it('getDeviceState resets the history status only when asked to', () => {
     const { device, state, frames } = setup();

@@ -8,6 +8,7 @@ import { BatteryModel } from '../model/ring/battery_model';
 import { registry } from '../platform/registry';
 import { CheckupType, RingBleLogic } from '../ring_ble_logic';
 import { doDelay } from '../utils/do_delay';
+import { NetworkUtils } from '../utils/network_utils';
 import { toIntStr } from '../utils/extensions/number_extension';
 import { toUint8List } from '../utils/extensions/byte_utils';
 import { StorageExtension } from '../utils/storage_extension';
@@ -65,19 +66,10 @@ export const appRingState: RingStateSink = {
   },
 };
 
-// TODO(merge): `NetworkUtils.checkNetwork` of the common helpers is not there yet. Until it is,
-// the browser's own online flag answers, and start-up may install the real check here.
-let networkCheck: () => Promise<boolean> = () =>
-  Promise.resolve(globalThis.navigator?.onLine !== false);
-
-export function setNetworkCheck(check: () => Promise<boolean>): void {
-  networkCheck = check;
-}
-
 function defaultRingDeviceEnv(): RingDeviceEnv {
   return {
     api: new BleSendCmdApi(),
-    checkNetwork: () => networkCheck(),
+    checkNetwork: () => NetworkUtils.checkNetwork(),
     delay: doDelay,
     otaReceive: (frame) => QZOTAUtils.instance.parseReceiveData(frame),
     ringState: () => appRingState,
