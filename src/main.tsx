@@ -4,7 +4,6 @@
 import { Component, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { localeOfConfig } from './app_localization_delegate';
-import { setNetworkCheck } from './config/ring_ble_device';
 import { getParam } from './message/init_param_channel';
 import { parseJsonText } from './message/json_text';
 import {
@@ -20,7 +19,6 @@ import { StartupErrorPage } from './pages/startup_error_page';
 import { openKvStore, type KvStore } from './platform/kv_store';
 import { setDefaultMessenger, type BinaryMessenger } from './platform/messenger';
 import { createModuleMessenger } from './platform/module_transport';
-import { NetworkUtils } from './utils/network_utils';
 
 export interface StartParams {
   config: ConfigInfo;
@@ -87,8 +85,6 @@ export async function main(options: MainOptions = {}): Promise<void> {
   try {
     // The simulator's frame ("?transport=window") or the host's WebView.
     setDefaultMessenger(options.messenger ?? createModuleMessenger());
-    // The ring's history request waits for the host's reachability answer.
-    setNetworkCheck(() => NetworkUtils.checkNetwork());
     params = readStartParams(await getParam());
   } catch {
     // Nothing is logged: the parameters carry the token and the user's ids.

@@ -1,7 +1,8 @@
 // The host-to-module handlers against the simulated host over an in-process transport pair:
 // what each message does to the ring, the store, the navigator and the callbacks.
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { RingBleDevice, setNetworkCheck } from '../../config/ring_ble_device';
+import { RingBleDevice } from '../../config/ring_ble_device';
+import { setNetwork } from '../../platform/network';
 import { GlobalLogic } from '../../global_logic';
 import {
   ConfigInfo,
@@ -69,6 +70,7 @@ const ringFrames = () =>
     .map(([, bytes]) => Buffer.from(bytes as Uint8Array).toString('hex'));
 
 beforeEach(() => {
+  setNetwork({ isConnected: async () => true });
   kv = openKvStore(new MemoryKvStore());
   ConfigUtils.resetForTests();
   new ConfigUtils().configInfo = config;
@@ -116,7 +118,7 @@ afterEach(() => {
   host.dispose();
   registry.reset();
   setDefaultMessenger(null);
-  setNetworkCheck(async () => true);
+  setNetwork(null);
 });
 
 describe('ring notifications', () => {
@@ -150,7 +152,7 @@ describe('getDeviceState', () => {
     'network %s: state at once, history 100 ms later only when reachable',
     async (online, last) => {
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-      setNetworkCheck(async () => online);
+      setNetwork({ isConnected: async () => online });
       registry.lookup(RingBleLogic).historyStatus.value = 2;
       const reply = host.module.ble.getDeviceState();
       await vi.advanceTimersByTimeAsync(1);
