@@ -26,6 +26,7 @@ import { ConfigPlugin } from './utils/channels/config_plugin';
 import { DevicePlugin } from './utils/channels/device_plugin';
 import { UserPlugin } from './utils/channels/user_plugin';
 import { ConfigUtils } from './utils/config_utils';
+import { localeKeyOf } from './utils/locale';
 import { MyTranslations } from './utils/my_translations';
 import { StorageExtension } from './utils/storage_extension';
 import { currentLocaleKey, installTranslations } from './utils/translate';
@@ -55,7 +56,7 @@ const initialRoutePages: { guide: ComponentType; main: ComponentType } = {
 
 /** The route "/" page, chosen once when it is built from the per-user showGuide flag. */
 function InitialRoutePage() {
-  const [Page] = useState(() => _MyAppState.getInitialRoute());
+  const [Page] = useState(() => _MyAppState._getInitialRoute());
   return <Page />;
 }
 
@@ -72,8 +73,12 @@ export class _MyAppState {
     readonly navigator: RouteNavigator = appNavigator,
   ) {}
 
-  /** The start-up configuration and user into the process-wide holder. */
   initState(): void {
+    this._doInit();
+  }
+
+  /** The start-up configuration and user into the process-wide holder. */
+  _doInit(): void {
     const configUtils = new ConfigUtils();
     configUtils.configInfo = this.widget.configInfo;
     configUtils.user = this.widget.user;
@@ -83,7 +88,8 @@ export class _MyAppState {
   start(): void {
     if (this.started) return;
     this.started = true;
-    currentLocaleKey.value = localeKeyOfConfig(this.widget.configInfo);
+    const { languageCode, countryCode } = this.widget.locale;
+    currentLocaleKey.value = localeKeyOf(languageCode, '', countryCode);
     installTranslations(new MyTranslations().keys());
     new MainControllerBinding((globalLogic) =>
       this._initPlugin(globalLogic, this.widget.configInfo, this.widget.user, this.widget.device),
@@ -101,7 +107,7 @@ export class _MyAppState {
     return Object.fromEntries(routes.map((r) => [r.path, r.page]));
   }
 
-  static getInitialRoute(): ComponentType {
+  static _getInitialRoute(): ComponentType {
     return StorageExtension.showGuide() ? initialRoutePages.guide : initialRoutePages.main;
   }
 

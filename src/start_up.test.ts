@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import {
   AppLocalizationDelegate,
   loadControlTexts,
+  localeOfConfig,
   resolveSupportedLocale,
   type AppLocale,
 } from './app_localization_delegate';
@@ -112,11 +113,12 @@ let kv: KvStore;
 let host: SimHost;
 let installed: string[];
 
+// The start-up locale is built from the configuration, as `main` does, unless a test gives one.
 const props = (over: Partial<MyAppProps> = {}): MyAppProps => ({
   configInfo: config(),
   user: new UserModel(userJson),
   device: new DeviceModel(deviceJson),
-  locale: { languageCode: 'en', countryCode: 'US' },
+  locale: localeOfConfig(over.configInfo ?? config()),
   ...over,
 });
 
@@ -170,6 +172,16 @@ describe('locale through start-up', () => {
     ['zh', '', '', 'zh_Hans'],
   ])('%s / script "%s" / country "%s" shows %s', (language, script, country, shown) => {
     startApp({ configInfo: config({ language, script, country }) });
+    expect(tr('ring_module_home_page')).toBe(home(shown));
+  });
+
+  // The root shows the locale it was started with, the code in the country slot.
+  test.each([
+    ['zh', 'Hant', 'zh_Hant'],
+    ['zh', 'SG', 'zh_Hans'],
+    ['zh', 'CN', 'zh_Hans'],
+  ])('start-up locale %s_%s over an English configuration shows %s', (lang, code, shown) => {
+    startApp({ locale: { languageCode: lang, countryCode: code } });
     expect(tr('ring_module_home_page')).toBe(home(shown));
   });
 });
