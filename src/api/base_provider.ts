@@ -17,6 +17,17 @@ import { cloudSettings } from './cloud_settings';
 /** Body codes that the host must hear of even on a 2xx answer (the login is no longer valid). */
 const sessionCodes: readonly number[] = [20998, 20999];
 
+/**
+ * Client errors of an answer that began but never arrived whole: the time-out or a broken
+ * connection while the body was still coming (the client then still knows the status).
+ */
+const cutShortCodes: readonly string[] = [
+  'ERR_BAD_RESPONSE',
+  'ECONNRESET',
+  'ECONNABORTED',
+  'ETIMEDOUT',
+];
+
 export function is2xx(statusCode: number | null): boolean {
   return statusCode !== null && statusCode >= 200 && statusCode <= 299;
 }
@@ -154,7 +165,9 @@ export abstract class BaseProvider<T extends BaseResp> implements Controller {
       // No answer at all (no network, time-out, broken transfer) completes without status and
       // body; the host is not told.
       if (axios.isAxiosError(e)) {
-        if (!e.response) return new ProviderResponse<T>(null, null);
+        if (!e.response || cutShortCodes.includes(e.code ?? '')) {
+          return new ProviderResponse<T>(null, null);
+        }
         // An answer the client itself gave up on; its error would carry the address and headers.
         throw new CloudRequestError('undecodable', e.response.status);
       }

@@ -1,5 +1,7 @@
 // The cloud client frame against the simulated cloud over loopback, through the real HTTP
 // client: body forms, the envelope, every branch of the error path and what reaches the host.
+import { createServer, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { startSimCloud, type RunningSimCloud } from '../../sim/cloud/routes/standalone';
 import type { FailurePlan } from '../../sim/cloud/routes/cloud_state';
@@ -172,6 +174,28 @@ describe('no answer', () => {
     );
     expect([response.statusCode, response.body]).toEqual([null, null]);
     expect(Date.now() - started).toBeLessThan(5000);
+    expect(await reported()).toEqual([]);
+  });
+
+  // The status and the start of the body have arrived; the rest never does.
+  test.each<[string, (res: ServerResponse) => void]>([
+    ['the time-out while the body is still coming', () => undefined],
+    ['a connection cut in the middle of the body', (res) => res.socket?.destroy()],
+  ])('%s: no status, no body, nothing reported', async (_name, then) => {
+    const server = createServer((_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '40' });
+      res.write('{"code": 20999, "ms');
+      setTimeout(() => then(res), 20);
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const { port } = server.address() as AddressInfo;
+    useConfig({ baseUrl: `http://127.0.0.1:${port}/` });
+    const response = await new CheckupProvider({ timeoutMs: 150 }).deleteData(
+      ReqRingDelete.forRecord(1),
+    );
+    server.closeAllConnections();
+    server.close();
+    expect([response.statusCode, response.body]).toEqual([null, null]);
     expect(await reported()).toEqual([]);
   });
 });
