@@ -7,6 +7,11 @@ export enum RecordType {
   bloodOxygen = 4,
 }
 
+/** "RecordType." followed by the member name. */
+export function recordTypeText(type: RecordType): string {
+  return `RecordType.${RecordType[type]}`;
+}
+
 /** The value column of each indicator, in index order. */
 export const recordTypeColumns = ['stress', 'tired', 'emotion', 'htrate', 'spo'] as const;
 
