@@ -20,7 +20,7 @@ export interface CloudRequest {
 export interface CloudResponse {
   status?: number;
   headers?: Record<string, string>;
-  /** A string is sent as text; anything else as JSON. */
+  /** A string is sent as text, a Uint8Array as its bytes, anything else as JSON. */
   body?: unknown;
 }
 
@@ -57,17 +57,17 @@ function readBody(req: IncomingMessage): Promise<string> {
 }
 
 function send(res: ServerResponse, response: CloudResponse): void {
-  const text =
-    typeof response.body === 'string' ? response.body : JSON.stringify(response.body ?? null);
+  const body = response.body;
+  const [type, payload] =
+    body instanceof Uint8Array
+      ? ['application/octet-stream', body]
+      : typeof body === 'string'
+        ? ['text/plain; charset=utf-8', body]
+        : ['application/json; charset=utf-8', JSON.stringify(body ?? null)];
   res.statusCode = response.status ?? 200;
-  res.setHeader(
-    'Content-Type',
-    typeof response.body === 'string'
-      ? 'text/plain; charset=utf-8'
-      : 'application/json; charset=utf-8',
-  );
+  res.setHeader('Content-Type', type);
   for (const [name, value] of Object.entries(response.headers ?? {})) res.setHeader(name, value);
-  res.end(text);
+  res.end(payload);
 }
 
 /** Connect-style middleware: answers requests under the prefix, passes the rest on. */

@@ -131,7 +131,10 @@ describe('answer', () => {
       ReqOTACheck.forSensor(ring('QR02S1.0.1'), '0001', at),
     );
     const [latest] = response.body?.data?.blePackages ?? [];
-    expect(latest.toJson()).toEqual(cloud.state.firmware.QZH1S[0]);
+    expect(latest.toJson()).toEqual({
+      ...cloud.state.firmware.QZH1S[0],
+      downloadUrl: `${cloud.baseUrl}files/QZH_01_1234a_APP-0002.bin`,
+    });
     expect(latest.md5Sign).toMatch(/^[0-9a-f]{32}$/);
     expect([latest.filePath, latest.otaType]).toEqual(['', OTAType.ble]);
   });

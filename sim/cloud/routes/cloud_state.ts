@@ -2,6 +2,7 @@
 // answers asked for over the control route or by a test.
 
 import type { ReceivedRequest } from './endpoint.ts';
+import { firmwareFileMd5, firmwareFilePath } from './firmware_files.ts';
 
 export type JsonRow = Record<string, unknown>;
 
@@ -41,7 +42,10 @@ export class SimCloudState implements CloudControl {
   /** Request key and secret the firmware service accepts (the simulated host's values). */
   appKey = 'sim-app-key';
   appSecret = 'sim-app-secret';
-  /** Firmware packages by version head, latest first. */
+  /**
+   * Firmware packages by version head, latest first. A `downloadUrl` that is a path is answered
+   * on the host the lookup was sent to.
+   */
   firmware: Record<string, JsonRow[]> = defaultFirmware();
   /** The latest requests, oldest first. */
   readonly received: ReceivedRequest[] = [];
@@ -130,11 +134,11 @@ function defaultFirmware(): Record<string, JsonRow[]> {
         mustUpload: 0,
         version: '1.0.2_20240501',
         updateContent: notes('Better battery life.', '续航优化。'),
-        downloadUrl: 'http://127.0.0.1:5173/sim-cloud/files/QR02S1.0.2_20240501.bin',
+        downloadUrl: firmwareFilePath('QR02S1.0.2_20240501.bin'),
         devicePoint: 'ring',
         uploadWay: 1,
         versionHead: 'QR02S',
-        md5Sign: '0f343b0931126a20f133d67c2b018a3b',
+        md5Sign: firmwareFileMd5('QR02S1.0.2_20240501.bin'),
         chipType: '585',
       },
     ],
@@ -145,11 +149,11 @@ function defaultFirmware(): Record<string, JsonRow[]> {
         mustUpload: 0,
         version: '0002',
         updateContent: notes('Sensor accuracy improved.', '传感器精度提升。'),
-        downloadUrl: 'http://127.0.0.1:5173/sim-cloud/files/QZH_01_1234a_APP-0002.bin',
+        downloadUrl: firmwareFilePath('QZH_01_1234a_APP-0002.bin'),
         devicePoint: 'sensor',
         uploadWay: 2,
         versionHead: 'QZH1S',
-        md5Sign: '5d41402abc4b2a76b9719d911017c592',
+        md5Sign: firmwareFileMd5('QZH_01_1234a_APP-0002.bin'),
         chipType: 'sensor',
       },
     ],

@@ -25,13 +25,14 @@ export interface ReceivedRequest {
 
 export interface Reply {
   status?: number;
-  /** Sent as JSON. */
+  /** Sent as JSON; bytes (a Uint8Array) are sent as they are. */
   body: unknown;
 }
 
 export interface Endpoint {
   method?: 'POST' | 'GET';
-  path: string;
+  /** Exact path below the mount prefix, or a pattern matched against it. */
+  path: string | RegExp;
   /** Exempt from the failures asked for (the control route). */
   control?: boolean;
   handle(request: ReceivedRequest, state: SimCloudState): Reply | Promise<Reply>;
