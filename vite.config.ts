@@ -20,6 +20,7 @@ export default defineConfig(({ mode }) => {
               module: 'index.html',
               simulator: 'sim/index.html',
               sqlite_harness: 'e2e/harness/sqlite.html',
+              database_harness: 'e2e/harness/database.html',
             },
           },
         }
