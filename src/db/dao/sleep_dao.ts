@@ -86,6 +86,42 @@ export function intOf(value: SqlValue | undefined): number | null {
   return Number(value);
 }
 
+/** A reader and writer of the records of the configured user and ring. */
+export abstract class HostScopedDao {
+  constructor(readonly attachedDatabase: AppDatabase) {}
+
+  get appUserId(): Int {
+    return currentIds().appUserId;
+  }
+
+  get subUserId(): Int {
+    return currentIds().subUserId;
+  }
+
+  get deviceId(): Int {
+    return currentIds().deviceId;
+  }
+
+  protected get db() {
+    return this.attachedDatabase.connection;
+  }
+
+  /** The oldest and newest record times of `table` where `where` holds; now for both when none. */
+  protected async uploadTimeRange(table: string, where: Conditions): Promise<UploadTimeRange> {
+    const extreme = async (fn: 'MIN' | 'MAX', alias: string) => {
+      const [row] = await this.db.select(
+        `SELECT ${fn}("upload_time") AS ${alias} FROM ${table} WHERE ${where.sql}`,
+        where.params,
+      );
+      return intOf(row?.[alias]);
+    };
+    const minTime = await extreme('MIN', 'minTime');
+    const maxTime = await extreme('MAX', 'maxTime');
+    const now = Date.now();
+    return new UploadTimeRange(maxTime ?? now, minTime ?? now);
+  }
+}
+
 // ----
 
 const originals = '"sleep_original_records"';
@@ -137,31 +173,13 @@ export function toSleepHomeRecord(time: number, list: readonly SleepRecord[]): S
 }
 
 /** Reads and writes the raw samples and the sleep records. */
-export class SleepDao {
-  constructor(readonly attachedDatabase: AppDatabase) {}
-
+export class SleepDao extends HostScopedDao {
   get sleepOriginalRecords(): $SleepOriginalRecordsTable {
     return this.attachedDatabase.sleepOriginalRecords;
   }
 
   get sleepRecords(): $SleepRecordsTable {
     return this.attachedDatabase.sleepRecords;
-  }
-
-  get appUserId(): Int {
-    return currentIds().appUserId;
-  }
-
-  get subUserId(): Int {
-    return currentIds().subUserId;
-  }
-
-  get deviceId(): Int {
-    return currentIds().deviceId;
-  }
-
-  private get db() {
-    return this.attachedDatabase.connection;
   }
 
   /** user filter, then device filter (of the configuration unless given) */
@@ -335,19 +353,8 @@ export class SleepDao {
   }
 
   /** The oldest and newest record times; now for both when there is no record. */
-  async getUploadTimeRange(): Promise<UploadTimeRange> {
-    const where = this.withStages();
-    const extreme = async (fn: 'MIN' | 'MAX', alias: string) => {
-      const [row] = await this.db.select(
-        `SELECT ${fn}("upload_time") AS ${alias}, * FROM ${records} WHERE ${where.sql}`,
-        where.params,
-      );
-      return intOf(row?.[alias]);
-    };
-    const minTime = await extreme('MIN', 'minTime');
-    const maxTime = await extreme('MAX', 'maxTime');
-    const now = Date.now();
-    return new UploadTimeRange(maxTime ?? now, minTime ?? now);
+  getUploadTimeRange(): Promise<UploadTimeRange> {
+    return this.uploadTimeRange(records, this.withStages());
   }
 
   // ---- watched queries
