@@ -1,9 +1,11 @@
 // Test fixtures for the app-level tests: the host configuration they start from, a fresh store
-// and configuration holder, and an in-process host pair behind the module's messenger.
+// and configuration holder, an in-process host pair behind the module's messenger, and echoing
+// translation tables.
 import { ConfigInfo } from './message/records';
 import { MemoryKvStore, openKvStore, type KvStore } from './platform/kv_store';
 import { TransportMessenger, createTransportPair, setDefaultMessenger } from './platform/messenger';
 import { ConfigUtils } from './utils/config_utils';
+import { installTranslations } from './utils/translate';
 
 /** The host configuration as the host sends it (app user 12, sub-user 5, ring 3). */
 export const hostConfigJson = {
@@ -40,4 +42,18 @@ export function hostPair(): { module: TransportMessenger; host: TransportMesseng
   const module = new TransportMessenger(a, 'module');
   setDefaultMessenger(module);
   return { module, host: new TransportMessenger(b, 'host') };
+}
+
+/**
+ * Tables where each locale answers every key with "<tag>:<key>" ("en" for en_US, "zh" for
+ * zh_Hans), so a text names both the locale and the key.
+ */
+export function installEchoTranslations(): void {
+  const echo = (tag: string) => ({ get: (key: string) => `${tag}:${key}` }) as Map<string, string>;
+  installTranslations(
+    new Map([
+      ['en_US', echo('en')],
+      ['zh_Hans', echo('zh')],
+    ]),
+  );
 }
