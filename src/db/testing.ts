@@ -55,10 +55,13 @@ export async function columnsOf(db: SqlDatabase, table: string): Promise<string[
 }
 
 /**
- * The engine with every executed statement recorded; with `failOnce`, the first statement whose
- * text starts with it fails once.
+ * The engine with every executed statement recorded (with `all`, reads and batched statements
+ * too); with `failOnce`, the first recorded statement whose text starts with it fails once.
  */
-export function instrument(db: SqlDatabase, { failOnce }: { failOnce?: string } = {}) {
+export function instrument(
+  db: SqlDatabase,
+  { failOnce, all = false }: { failOnce?: string; all?: boolean } = {},
+) {
   const statements: string[] = [];
   let armed = failOnce !== undefined;
   const seen = (sql: string) => {
@@ -68,21 +71,33 @@ export function instrument(db: SqlDatabase, { failOnce }: { failOnce?: string } 
       throw new Error(`injected failure: ${failOnce}`);
     }
   };
+  const read = (sql: string) => {
+    if (all) seen(sql);
+  };
   const wrap = (tx: SqlTransaction): SqlTransaction => ({
     execute: async (sql, params) => {
       seen(sql);
       return tx.execute(sql, params);
     },
-    select: (sql, params) => tx.select(sql, params),
+    select: (sql, params) => {
+      read(sql);
+      return tx.select(sql, params);
+    },
   });
   const wrapped: SqlDatabase = {
     execute: async (sql, params) => {
       seen(sql);
       return db.execute(sql, params);
     },
-    select: (sql, params) => db.select(sql, params),
+    select: (sql, params) => {
+      read(sql);
+      return db.select(sql, params);
+    },
     transaction: (work) => db.transaction((tx) => work(wrap(tx))),
-    batch: (list) => db.batch(list),
+    batch: (list) => {
+      list.forEach((statement) => read(statement.sql));
+      return db.batch(list);
+    },
     getUserVersion: () => db.getUserVersion(),
     setUserVersion: (v) => db.setUserVersion(v),
     onTablesChanged: (listener) => db.onTablesChanged(listener),

@@ -2,10 +2,10 @@
 // and by the data-access objects alike, a fresh database whose statements are recorded, and
 // readers of watched queries.
 import { openNodeDatabase } from '../../platform/sqlite/node_engine';
-import type { SqlDatabase, SqlTransaction } from '../../platform/sqlite/types';
 import { AppDatabase, _openConnection, setDatabaseOpener } from '../../db/config/database';
 import { SleepDao } from '../../db/dao/sleep_dao';
 import { StepDao } from '../../db/dao/step_dao';
+import { instrument } from '../../db/testing';
 import type { Stream } from '../../db/watched_query';
 import { SleepOriginalRecord } from '../../db/model/sleep_original_record';
 import { ConfigInfo } from '../../message/records';
@@ -61,21 +61,7 @@ export function sample(timestamp: number, sleepState: number, steps = 0): SleepO
 /** A new in-memory database with both data-access objects; `statements` lists every SQL text. */
 export async function openSleepStepDatabase() {
   const engine = await openNodeDatabase(':memory:');
-  const statements: string[] = [];
-  const seen = (sql: string) => statements.push(sql);
-  const wrap = (tx: SqlTransaction): SqlTransaction => ({
-    execute: (sql, params) => (seen(sql), tx.execute(sql, params)),
-    select: (sql, params) => (seen(sql), tx.select(sql, params)),
-  });
-  const recorded: SqlDatabase = {
-    execute: (sql, params) => (seen(sql), engine.execute(sql, params)),
-    select: (sql, params) => (seen(sql), engine.select(sql, params)),
-    transaction: (work) => engine.transaction((tx) => work(wrap(tx))),
-    batch: (list) => (list.forEach((s) => seen(s.sql)), engine.batch(list)),
-    getUserVersion: () => engine.getUserVersion(),
-    setUserVersion: (v) => engine.setUserVersion(v),
-    onTablesChanged: (listener) => engine.onTablesChanged(listener),
-  };
+  const { db: recorded, statements } = instrument(engine, { all: true });
   setDatabaseOpener(async () => recorded);
   const database = new AppDatabase(_openConnection());
   return {
