@@ -15,18 +15,13 @@ import {
   setDefaultMessenger,
 } from '../platform/messenger';
 import { ConfigUtils } from '../utils/config_utils';
+import { hostConfig } from '../testing';
 
 export function testConfig(over: Partial<ConfigInfo> = {}): ConfigInfo {
-  return new ConfigInfo({
+  return hostConfig({
     token: 'tok-1',
-    appUserId: 12,
-    subUserId: 5,
     baseUrl: 'http://127.0.0.1:9/',
     deviceId: 34,
-    language: 'en',
-    country: 'US',
-    script: '',
-    connectStatus: 7,
     appKey: 'key-1',
     appSecret: 'secret-1',
     ...over,

@@ -4,23 +4,14 @@ import type { SqlDatabase, SqlTransaction } from '../platform/sqlite/types';
 import { AppDatabase, _openConnection, setDatabaseOpener } from './config/database';
 import { ConfigInfo } from '../message/records';
 import { ConfigUtils } from '../utils/config_utils';
+import { hostConfig } from '../testing';
 import { CheckupDao } from './dao/checkup_dao';
 
 type Ids = Pick<ConfigInfo, 'appUserId' | 'subUserId' | 'deviceId'>;
 
 /** Sets a host configuration with these ids; the test may change its fields later. */
 export function useIds(ids: Ids = { appUserId: 7, subUserId: 70, deviceId: 9 }): ConfigInfo {
-  const config = new ConfigInfo({
-    token: 'token',
-    baseUrl: 'http://127.0.0.1:1/',
-    language: 'en',
-    country: 'US',
-    script: '',
-    connectStatus: 7,
-    appKey: 'key',
-    appSecret: 'secret',
-    ...ids,
-  });
+  const config = hostConfig({ token: 'token', ...ids });
   new ConfigUtils().configInfo = config;
   return config;
 }

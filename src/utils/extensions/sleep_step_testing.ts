@@ -8,8 +8,8 @@ import { StepDao } from '../../db/dao/step_dao';
 import { instrument } from '../../db/testing';
 import type { Stream } from '../../db/watched_query';
 import { SleepOriginalRecord } from '../../db/model/sleep_original_record';
-import { ConfigInfo } from '../../message/records';
 import { ConfigUtils } from '../config_utils';
+import { hostConfig } from '../../testing';
 
 export interface TestConfig {
   token: string;
@@ -29,11 +29,8 @@ export function useConfig(values: Partial<TestConfig> = {}): TestConfig {
     baseUrl: 'http://127.0.0.1:9/',
     ...values,
   };
-  new ConfigUtils().configInfo = new ConfigInfo({
+  new ConfigUtils().configInfo = hostConfig({
     ...config,
-    language: 'en',
-    country: 'US',
-    script: '',
     connectStatus: 0,
     appKey: 'k',
     appSecret: 's',
