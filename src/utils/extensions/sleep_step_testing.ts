@@ -2,10 +2,9 @@
 // and by the data-access objects alike, a fresh database whose statements are recorded, and
 // readers of watched queries.
 import { openNodeDatabase } from '../../platform/sqlite/node_engine';
-import { AppDatabase, _openConnection, setDatabaseOpener } from '../../db/config/database';
 import { SleepDao } from '../../db/dao/sleep_dao';
 import { StepDao } from '../../db/dao/step_dao';
-import { instrument } from '../../db/testing';
+import { instrument, openTestDatabase } from '../../db/testing';
 import type { Stream } from '../../db/watched_query';
 import { SleepOriginalRecord } from '../../db/model/sleep_original_record';
 import { ConfigUtils } from '../config_utils';
@@ -59,8 +58,7 @@ export function sample(timestamp: number, sleepState: number, steps = 0): SleepO
 export async function openSleepStepDatabase() {
   const engine = await openNodeDatabase(':memory:');
   const { db: recorded, statements } = instrument(engine, { all: true });
-  setDatabaseOpener(async () => recorded);
-  const database = new AppDatabase(_openConnection());
+  const { database } = await openTestDatabase(recorded);
   return {
     engine,
     database,
