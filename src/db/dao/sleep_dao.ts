@@ -120,6 +120,15 @@ export abstract class HostScopedDao {
     const now = Date.now();
     return new UploadTimeRange(maxTime ?? now, minTime ?? now);
   }
+
+  /** The number of rows of `table` where `where` holds, again after every write to it. */
+  protected countStream(table: string, where: Conditions): Stream<number> {
+    const sql = `SELECT COUNT(*) AS count FROM ${quote(table)} WHERE ${where.sql}`;
+    return new WatchedQuery(this.db, [table], async () => {
+      const [row] = await this.db.select(sql, where.params);
+      return Number(row.count);
+    });
+  }
 }
 
 // ----
@@ -379,12 +388,7 @@ export class SleepDao extends HostScopedDao {
 
   /** The number of records with stages of a ring. */
   watchRecordCount(deviceId: number): Stream<number> {
-    const where = this.withStages(currentIds(), deviceId);
-    const sql = `SELECT COUNT(*) AS count FROM ${records} WHERE ${where.sql}`;
-    return new WatchedQuery(this.db, ['sleep_records'], async () => {
-      const [row] = await this.db.select(sql, where.params);
-      return Number(row.count);
-    });
+    return this.countStream('sleep_records', this.withStages(currentIds(), deviceId));
   }
 }
 

@@ -310,11 +310,7 @@ export class StepDao extends HostScopedDao {
   /** The number of records with steps of a ring. */
   watchRecordCount(deviceId: number): Stream<number> {
     const where = this.afterCutoff(currentIds(), deviceId).add('"step_number" > 0');
-    const sql = `SELECT COUNT(*) AS count FROM ${steps} WHERE ${where.sql}`;
-    return new WatchedQuery(this.db, ['step_records'], async () => {
-      const [row] = await this.db.select(sql, where.params);
-      return Number(row.count);
-    });
+    return this.countStream('step_records', where);
   }
 }
 
