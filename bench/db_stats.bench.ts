@@ -17,9 +17,8 @@ import type { SqlDatabase, SqlRow, SqlValue } from '../src/platform/sqlite/types
 import { AppDatabase, _openConnection, setDatabaseOpener } from '../src/db/config/database';
 import { CheckupDao } from '../src/db/dao/checkup_dao';
 import { RecordType } from '../src/db/model/record_type';
-import { ConfigInfo } from '../src/message/records';
 import { CheckupModel } from '../src/model/ring/checkup_model';
-import { ConfigUtils } from '../src/utils/config_utils';
+import { useIds as installIds } from '../src/db/testing';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const benchDir = path.join(root, '.bench');
@@ -209,19 +208,7 @@ export default async function run(): Promise<boolean> {
   // every local-time conversion.
   process.env.TZ ??= zone;
   const Native = loadNative();
-  new ConfigUtils().configInfo = new ConfigInfo({
-    token: 'token',
-    appUserId: 7,
-    subUserId: 0,
-    baseUrl: 'http://127.0.0.1:1/',
-    deviceId: 9,
-    language: 'en',
-    country: 'US',
-    script: '',
-    connectStatus: 7,
-    appKey: 'key',
-    appSecret: 'secret',
-  });
+  installIds({ appUserId: 7, subUserId: 0, deviceId: 9 });
 
   const wasm = await openWasm();
   const rec = recording(wasm.db);

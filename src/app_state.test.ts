@@ -3,32 +3,19 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { GlobalLogic } from './global_logic';
 import { channelName } from './message/channels';
-import { ConfigInfo, ConnectStatus, DeviceModel, UserModel } from './message/records';
+import { ConnectStatus, DeviceModel, UserModel } from './message/records';
 import { interfaceCodec, type InterfaceName } from './message/standard_codec';
 import { BatteryModel } from './model/ring/battery_model';
-import { MemoryKvStore, openKvStore, type KvStore } from './platform/kv_store';
-import { TransportMessenger, createTransportPair, setDefaultMessenger } from './platform/messenger';
+import type { KvStore } from './platform/kv_store';
+import { setDefaultMessenger, type TransportMessenger } from './platform/messenger';
 import { registry } from './platform/registry';
 import { CheckupType, RingBleLogic } from './ring_ble_logic';
 import { ConfigUtils } from './utils/config_utils';
 import { GetCustomizeInfoUtil } from './utils/get_customize_info_util';
 import { LocaleExtension, StorageExtension as S } from './utils/storage_extension';
+import { freshState, hostConfig, hostPair } from './testing';
 
-const config = (over: Partial<ConfigInfo> = {}) =>
-  new ConfigInfo({
-    token: 'tok',
-    appUserId: 12,
-    subUserId: 5,
-    baseUrl: 'http://127.0.0.1:1/',
-    deviceId: 3,
-    language: 'en',
-    country: 'US',
-    script: '',
-    connectStatus: 7,
-    appKey: 'key',
-    appSecret: 'secret',
-    ...over,
-  });
+const config = hostConfig;
 
 let kv: KvStore;
 let host: TransportMessenger;
@@ -48,13 +35,9 @@ function script(api: InterfaceName, method: string, reply: (args: unknown) => un
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
-  kv = openKvStore(new MemoryKvStore());
-  ConfigUtils.resetForTests();
   GetCustomizeInfoUtil.resetForTests();
-  new ConfigUtils().configInfo = config();
-  const [a, b] = createTransportPair();
-  setDefaultMessenger(new TransportMessenger(a, 'module'));
-  host = new TransportMessenger(b, 'host');
+  kv = freshState();
+  host = hostPair().host;
 });
 
 afterEach(() => {

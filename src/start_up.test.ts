@@ -11,22 +11,11 @@ import {
 import { GlobalLogic } from './global_logic';
 import { readStartParams } from './main';
 import { toJsonText } from './message/json_text';
-import {
-  ConfigInfo,
-  ConnectStatus,
-  CustomizeInfo,
-  DeviceModel,
-  UserModel,
-} from './message/records';
+import { ConnectStatus, CustomizeInfo, DeviceModel, UserModel } from './message/records';
 import { _MyAppState, configControllerStarts, type MyAppProps } from './my_app';
 import { BatteryModel } from './model/ring/battery_model';
-import { MemoryKvStore, openKvStore, type KvStore } from './platform/kv_store';
-import {
-  TransportMessenger,
-  createTransportPair,
-  setDefaultMessenger,
-  type MessageHandler,
-} from './platform/messenger';
+import type { KvStore } from './platform/kv_store';
+import { setDefaultMessenger, type MessageHandler } from './platform/messenger';
 import { RouteNavigator } from './platform/navigator';
 import { registry } from './platform/registry';
 import { RingBleLogic } from './ring_ble_logic';
@@ -35,21 +24,10 @@ import { ConfigUtils } from './utils/config_utils';
 import { MyTranslations } from './utils/my_translations';
 import { StorageExtension } from './utils/storage_extension';
 import { currentLocaleKey, tr } from './utils/translate';
+import { freshState, hostConfig, hostConfigJson, hostPair } from './testing';
 
-const configJson = {
-  token: 'tok',
-  appUserId: 12,
-  subUserId: 5,
-  baseUrl: 'http://127.0.0.1:1/',
-  deviceId: 3,
-  language: 'en',
-  country: 'US',
-  script: '',
-  connectStatus: 7,
-  appKey: 'key',
-  appSecret: 'secret',
-};
-const config = (over: Partial<ConfigInfo> = {}) => new ConfigInfo({ ...configJson, ...over });
+const configJson = hostConfigJson;
+const config = hostConfig;
 const userJson = { subUserId: 5, nickname: 'Lee', height: '170' };
 const deviceJson = { deviceId: 3, type: 1, deviceName: 'Ring', version: 'QR02S1.0' };
 
@@ -134,19 +112,16 @@ const settle = async () => {
 };
 
 beforeEach(() => {
-  kv = openKvStore(new MemoryKvStore());
-  ConfigUtils.resetForTests();
-  const [a, b] = createTransportPair();
-  const module = new TransportMessenger(a, 'module');
+  kv = freshState(null);
+  const pair = hostPair();
   installed = [];
-  const set = module.setMessageHandler.bind(module);
-  module.setMessageHandler = (channel: string, handler: MessageHandler | null) => {
+  const set = pair.module.setMessageHandler.bind(pair.module);
+  pair.module.setMessageHandler = (channel: string, handler: MessageHandler | null) => {
     const api = channel.split('.').at(-2) ?? channel;
     if (!installed.includes(api)) installed.push(api);
     set(channel, handler);
   };
-  setDefaultMessenger(module);
-  host = new SimHost(new TransportMessenger(b, 'host'));
+  host = new SimHost(pair.host);
 });
 
 afterEach(() => {

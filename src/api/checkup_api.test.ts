@@ -1,7 +1,6 @@
 // The measurement half of the cloud record API against the simulated cloud: each endpoint's
 // request body and the decoding of its answer.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { startSimCloud, type RunningSimCloud } from '../../sim/cloud/routes/standalone';
+import { describe, expect, test } from 'vitest';
 import { setCloudControl } from '../../sim/cloud/routes/control';
 import { UserModel } from '../message/records';
 import { ReqRingCheckup } from '../model/req/req_ring_checkup';
@@ -13,30 +12,15 @@ import {
 import { ReqRingListCheckup } from '../model/req/req_ring_list_checkup';
 import { ReqRingUploadReport } from '../model/req/req_ring_upload_report';
 import type { CheckupModel } from '../model/ring/checkup_model';
-import { setDefaultMessenger } from '../platform/messenger';
 import { CheckupType } from '../ring_ble_logic';
-import { ConfigUtils } from '../utils/config_utils';
 import { isDoneByCloud } from './base_provider';
 import { CheckupProvider } from './checkup_provider';
 import { ListCheckupProvider } from './list_checkup_provider';
 import { MultiEmotionProvider } from './multi_emotion_provider';
-import { recordingHost, useConfig } from './testing';
+import { cloudClientForTests, simCloudForTests } from './testing';
 
-let cloud: RunningSimCloud;
-
-beforeAll(async () => {
-  cloud = await startSimCloud();
-});
-afterAll(() => cloud.close());
-beforeEach(() => {
-  cloud.state.reset();
-  useConfig({ baseUrl: cloud.baseUrl });
-  recordingHost('HttpRequestApi', ['onRequestError']);
-});
-afterEach(() => {
-  setDefaultMessenger(null);
-  ConfigUtils.resetForTests();
-});
+const cloud = simCloudForTests();
+cloudClientForTests(cloud);
 
 const lastFields = () => cloud.state.received[cloud.state.received.length - 1].fields;
 const user = new UserModel({

@@ -2,40 +2,30 @@
 // client: body forms, the envelope, every branch of the error path and what reaches the host.
 import { createServer, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { startSimCloud, type RunningSimCloud } from '../../sim/cloud/routes/standalone';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import type { FailurePlan } from '../../sim/cloud/routes/cloud_state';
 import { ReqRingDelete } from '../model/req/req_ring_delete';
 import { ReqRingListCheckup } from '../model/req/req_ring_list_checkup';
-import { setDefaultMessenger } from '../platform/messenger';
 import { registry } from '../platform/registry';
-import { ConfigUtils } from '../utils/config_utils';
 import { CloudRequestError, isDoneByCloud, type CloudFailure } from './base_provider';
 import { CheckupProvider } from './checkup_provider';
 import { ListCheckupProvider } from './list_checkup_provider';
-import { closedPortUrl, recordingHost, settle, useConfig } from './testing';
+import {
+  closedPortUrl,
+  cloudClientForTests,
+  recordingHost,
+  settle,
+  simCloudForTests,
+  useConfig,
+} from './testing';
 
-let cloud: RunningSimCloud;
-let host: ReturnType<typeof recordingHost>;
-
-beforeAll(async () => {
-  cloud = await startSimCloud();
-});
-afterAll(() => cloud.close());
-beforeEach(() => {
-  cloud.state.reset();
-  useConfig({ baseUrl: cloud.baseUrl });
-  host = recordingHost('HttpRequestApi', ['onRequestError']);
-});
-afterEach(() => {
-  registry.reset();
-  setDefaultMessenger(null);
-  ConfigUtils.resetForTests();
-});
+const cloud = simCloudForTests();
+const client = cloudClientForTests(cloud);
+afterEach(() => registry.reset());
 
 const reported = async () => {
   await settle();
-  return host.calls.map((c) => c.args);
+  return client.host.calls.map((c) => c.args);
 };
 
 describe('body forms', () => {
@@ -135,7 +125,7 @@ describe('error path', () => {
   });
 
   test('a host that fails to take the report changes nothing for the caller', async () => {
-    host = recordingHost('HttpRequestApi', ['onRequestError'], ['onRequestError']);
+    client.host = recordingHost('HttpRequestApi', ['onRequestError'], ['onRequestError']);
     cloud.state.failures = [{ code: 20999 }];
     const error = await new CheckupProvider()
       .deleteData(ReqRingDelete.forRecord(1))
@@ -201,11 +191,7 @@ describe('no answer', () => {
 });
 
 describe('configuration current at each request', () => {
-  let other: RunningSimCloud;
-  beforeAll(async () => {
-    other = await startSimCloud();
-  });
-  afterAll(() => other.close());
+  const other = simCloudForTests();
 
   test('a new base address and token apply to the next request of a registered provider', async () => {
     const provider = registry.register(ListCheckupProvider, new ListCheckupProvider());

@@ -1,28 +1,13 @@
 // The cloud day-delete covers the local calendar day, also on days of a clock change, so the
 // cloud and the local store delete the same rows. Holds in any zone.
-import { afterAll, afterEach, beforeAll, beforeEach, expect, test } from 'vitest';
-import { startSimCloud, type RunningSimCloud } from '../../sim/cloud/routes/standalone';
+import { expect, test } from 'vitest';
 import { ReqRingDelete } from '../model/req/req_ring_delete';
-import { setDefaultMessenger } from '../platform/messenger';
-import { ConfigUtils } from '../utils/config_utils';
 import { isDoneByCloud } from './base_provider';
 import { CheckupProvider } from './checkup_provider';
-import { recordingHost, useConfig } from './testing';
+import { cloudClientForTests, simCloudForTests } from './testing';
 
-let cloud: RunningSimCloud;
-beforeAll(async () => {
-  cloud = await startSimCloud();
-});
-afterAll(() => cloud.close());
-beforeEach(() => {
-  cloud.state.reset();
-  useConfig({ baseUrl: cloud.baseUrl });
-  recordingHost('HttpRequestApi', ['onRequestError']);
-});
-afterEach(() => {
-  setDefaultMessenger(null);
-  ConfigUtils.resetForTests();
-});
+const cloud = simCloudForTests();
+cloudClientForTests(cloud);
 
 // 10 March and 3 November 2024 have 23 and 25 hours in New York.
 test.each([

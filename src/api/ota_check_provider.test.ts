@@ -1,7 +1,6 @@
 // The signed firmware-version lookup against the simulated service, which checks the signature.
 import { createHash } from 'node:crypto';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { startSimCloud, type RunningSimCloud } from '../../sim/cloud/routes/standalone';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { DeviceModel } from '../message/records';
 import { ReqOTACheck } from '../model/req/req_ota_check';
 import { OTAType } from '../model/resp/resp_ota_check';
@@ -11,19 +10,14 @@ import { CloudRequestError } from './base_provider';
 import { configureCloudSettings } from './cloud_settings';
 import { MapExtension } from './map_extension';
 import { OTACheckProvider } from './ota_check_provider';
-import { closedPortUrl, recordingHost, settle, useConfig } from './testing';
+import { closedPortUrl, recordingHost, settle, simCloudForTests, useConfig } from './testing';
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 
-let cloud: RunningSimCloud;
+const cloud = simCloudForTests();
 let host: ReturnType<typeof recordingHost>;
 
-beforeAll(async () => {
-  cloud = await startSimCloud();
-});
-afterAll(() => cloud.close());
 beforeEach(async () => {
-  cloud.state.reset();
   cloud.state.appKey = 'key-1';
   cloud.state.appSecret = 'secret-1';
   configureCloudSettings({ firmwareServiceBaseUrl: cloud.baseUrl });

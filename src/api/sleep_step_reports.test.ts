@@ -1,5 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { startSimCloud, type RunningSimCloud } from '../../sim/cloud/routes/standalone';
+import { beforeEach, describe, expect, test } from 'vitest';
 import { SLEEP_TABLE, STEP_TABLE } from '../../sim/cloud/routes/reports';
 import { SleepRecord } from '../db/model/sleep_record';
 import { StepRecord } from '../db/model/step_record';
@@ -15,6 +14,7 @@ import { CloudRequestError, isDoneByCloud, type ProviderResponse } from './base_
 import { DeleteSleepProvider } from './delete_sleep_provider';
 import { ListSleepProvider } from './list_sleep_provider';
 import { ListStepProvider } from './list_step_provider';
+import { simCloudForTests } from './testing';
 
 describe('cloud rows', () => {
   const sleepRow = {
@@ -81,14 +81,8 @@ describe('cloud rows', () => {
 });
 
 describe('against the simulated cloud', () => {
-  let cloud: RunningSimCloud;
-
-  beforeAll(async () => {
-    cloud = await startSimCloud();
-  });
-  afterAll(() => cloud.close());
+  const cloud = simCloudForTests();
   beforeEach(() => {
-    cloud.state.reset();
     cloud.state.pageSize = 2;
     useConfig({ baseUrl: cloud.baseUrl, token: 'tk-1', appUserId: 7, subUserId: 70, deviceId: 9 });
   });

@@ -1,7 +1,11 @@
 // Test fixtures for the cloud clients: a host configuration, a host that records what the
-// module tells it, and a free loopback port that nobody listens on.
+// module tells it, the simulated cloud for a file of tests, and a free loopback port that nobody
+// listens on.
 
 import { createServer } from 'node:net';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { SimCloudState } from '../../sim/cloud/routes/cloud_state';
+import { startSimCloud, type RunningSimCloud } from '../../sim/cloud/routes/standalone';
 import { channelName } from '../message/channels';
 import { ConfigInfo } from '../message/records';
 import { interfaceCodec, type InterfaceName } from '../message/standard_codec';
@@ -11,18 +15,13 @@ import {
   setDefaultMessenger,
 } from '../platform/messenger';
 import { ConfigUtils } from '../utils/config_utils';
+import { hostConfig } from '../testing';
 
 export function testConfig(over: Partial<ConfigInfo> = {}): ConfigInfo {
-  return new ConfigInfo({
+  return hostConfig({
     token: 'tok-1',
-    appUserId: 12,
-    subUserId: 5,
     baseUrl: 'http://127.0.0.1:9/',
     deviceId: 34,
-    language: 'en',
-    country: 'US',
-    script: '',
-    connectStatus: 7,
     appKey: 'key-1',
     appSecret: 'secret-1',
     ...over,
@@ -60,6 +59,53 @@ export function recordingHost(api: InterfaceName, methods: string[], fails: stri
   }
   setDefaultMessenger(module);
   return { calls, argsOf: (method: string) => calls.filter((c) => c.method === method) };
+}
+
+export interface SimCloudHandle {
+  readonly state: SimCloudState;
+  /** Valid once the cloud runs (from the first test on). */
+  readonly baseUrl: string;
+}
+
+/**
+ * Runs one simulated cloud for the tests of the enclosing file or block, its state reset before
+ * each test.
+ */
+export function simCloudForTests(): SimCloudHandle {
+  const state = new SimCloudState();
+  let running: RunningSimCloud | undefined;
+  beforeAll(async () => {
+    running = await startSimCloud(state);
+  });
+  afterAll(() => running?.close());
+  beforeEach(() => state.reset());
+  return {
+    state,
+    get baseUrl() {
+      if (!running) throw new Error('the simulated cloud is not running yet');
+      return running.baseUrl;
+    },
+  };
+}
+
+/**
+ * Before each test: the configuration points at `cloud` and `host` is a new host that records
+ * request errors (a test may replace it); after each, the messenger and the configuration are
+ * cleared.
+ */
+export function cloudClientForTests(cloud: SimCloudHandle): {
+  host: ReturnType<typeof recordingHost>;
+} {
+  const client = {} as { host: ReturnType<typeof recordingHost> };
+  beforeEach(() => {
+    useConfig({ baseUrl: cloud.baseUrl });
+    client.host = recordingHost('HttpRequestApi', ['onRequestError']);
+  });
+  afterEach(() => {
+    setDefaultMessenger(null);
+    ConfigUtils.resetForTests();
+  });
+  return client;
 }
 
 /** Lets queued host messages and their replies go through. */

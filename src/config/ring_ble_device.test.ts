@@ -1,15 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CheckupType, RingBleLogic } from '../ring_ble_logic';
 import { GlobalLogic } from '../global_logic';
-import { ConfigInfo } from '../message/records';
-import { MemoryKvStore, openKvStore } from '../platform/kv_store';
+import type { KvStore } from '../platform/kv_store';
 import { setNetwork } from '../platform/network';
 import { registry } from '../platform/registry';
-import { ConfigUtils } from '../utils/config_utils';
 import { RingBleDevice, type RingDeviceEnv, type RingStateSink } from './ring_ble_device';
 import type { RingHistoryModel } from '../model/ring/ring_history_model';
 import type { RingSleepAndStepModel } from '../model/ring/ring_sleep_and_step_model';
 import type { CheckupRealtimeModel } from '../model/ring/checkup_realtime_model';
+import { freshState, hostConfig } from '../testing';
 
 const hex = (text: string) => Uint8Array.from(text.trim().split(/\s+/), (h) => parseInt(h, 16));
 const toHex = (bytes: Uint8Array) =>
@@ -599,24 +598,9 @@ describe('sleep-and-step download', () => {
 });
 
 describe('with the app controllers', () => {
-  let kv: MemoryKvStore;
+  let kv: KvStore;
   beforeEach(() => {
-    kv = new MemoryKvStore();
-    openKvStore(kv);
-    ConfigUtils.resetForTests();
-    new ConfigUtils().configInfo = new ConfigInfo({
-      token: 't',
-      appUserId: 12,
-      subUserId: 0,
-      baseUrl: 'http://127.0.0.1:1/',
-      deviceId: 3,
-      language: 'en',
-      country: 'US',
-      script: '',
-      connectStatus: 7,
-      appKey: 'k',
-      appSecret: 's',
-    });
+    kv = freshState(hostConfig({ subUserId: 0 }));
     registry.register(GlobalLogic, new GlobalLogic());
     registry.registerLazy(RingBleLogic, () => new RingBleLogic());
   });

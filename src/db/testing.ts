@@ -4,23 +4,14 @@ import type { SqlDatabase, SqlTransaction } from '../platform/sqlite/types';
 import { AppDatabase, _openConnection, setDatabaseOpener } from './config/database';
 import { ConfigInfo } from '../message/records';
 import { ConfigUtils } from '../utils/config_utils';
+import { hostConfig } from '../testing';
 import { CheckupDao } from './dao/checkup_dao';
 
 type Ids = Pick<ConfigInfo, 'appUserId' | 'subUserId' | 'deviceId'>;
 
 /** Sets a host configuration with these ids; the test may change its fields later. */
 export function useIds(ids: Ids = { appUserId: 7, subUserId: 70, deviceId: 9 }): ConfigInfo {
-  const config = new ConfigInfo({
-    token: 'token',
-    baseUrl: 'http://127.0.0.1:1/',
-    language: 'en',
-    country: 'US',
-    script: '',
-    connectStatus: 7,
-    appKey: 'key',
-    appSecret: 'secret',
-    ...ids,
-  });
+  const config = hostConfig({ token: 'token', ...ids });
   new ConfigUtils().configInfo = config;
   return config;
 }
@@ -55,10 +46,13 @@ export async function columnsOf(db: SqlDatabase, table: string): Promise<string[
 }
 
 /**
- * The engine with every executed statement recorded; with `failOnce`, the first statement whose
- * text starts with it fails once.
+ * The engine with every executed statement recorded (with `all`, reads and batched statements
+ * too); with `failOnce`, the first recorded statement whose text starts with it fails once.
  */
-export function instrument(db: SqlDatabase, { failOnce }: { failOnce?: string } = {}) {
+export function instrument(
+  db: SqlDatabase,
+  { failOnce, all = false }: { failOnce?: string; all?: boolean } = {},
+) {
   const statements: string[] = [];
   let armed = failOnce !== undefined;
   const seen = (sql: string) => {
@@ -68,21 +62,33 @@ export function instrument(db: SqlDatabase, { failOnce }: { failOnce?: string } 
       throw new Error(`injected failure: ${failOnce}`);
     }
   };
+  const read = (sql: string) => {
+    if (all) seen(sql);
+  };
   const wrap = (tx: SqlTransaction): SqlTransaction => ({
     execute: async (sql, params) => {
       seen(sql);
       return tx.execute(sql, params);
     },
-    select: (sql, params) => tx.select(sql, params),
+    select: (sql, params) => {
+      read(sql);
+      return tx.select(sql, params);
+    },
   });
   const wrapped: SqlDatabase = {
     execute: async (sql, params) => {
       seen(sql);
       return db.execute(sql, params);
     },
-    select: (sql, params) => db.select(sql, params),
+    select: (sql, params) => {
+      read(sql);
+      return db.select(sql, params);
+    },
     transaction: (work) => db.transaction((tx) => work(wrap(tx))),
-    batch: (list) => db.batch(list),
+    batch: (list) => {
+      list.forEach((statement) => read(statement.sql));
+      return db.batch(list);
+    },
     getUserVersion: () => db.getUserVersion(),
     setUserVersion: (v) => db.setUserVersion(v),
     onTablesChanged: (listener) => db.onTablesChanged(listener),

@@ -86,6 +86,51 @@ export function intOf(value: SqlValue | undefined): number | null {
   return Number(value);
 }
 
+/** A reader and writer of the records of the configured user and ring. */
+export abstract class HostScopedDao {
+  constructor(readonly attachedDatabase: AppDatabase) {}
+
+  get appUserId(): Int {
+    return currentIds().appUserId;
+  }
+
+  get subUserId(): Int {
+    return currentIds().subUserId;
+  }
+
+  get deviceId(): Int {
+    return currentIds().deviceId;
+  }
+
+  protected get db() {
+    return this.attachedDatabase.connection;
+  }
+
+  /** The oldest and newest record times of `table` where `where` holds; now for both when none. */
+  protected async uploadTimeRange(table: string, where: Conditions): Promise<UploadTimeRange> {
+    const extreme = async (fn: 'MIN' | 'MAX', alias: string) => {
+      const [row] = await this.db.select(
+        `SELECT ${fn}("upload_time") AS ${alias} FROM ${table} WHERE ${where.sql}`,
+        where.params,
+      );
+      return intOf(row?.[alias]);
+    };
+    const minTime = await extreme('MIN', 'minTime');
+    const maxTime = await extreme('MAX', 'maxTime');
+    const now = Date.now();
+    return new UploadTimeRange(maxTime ?? now, minTime ?? now);
+  }
+
+  /** The number of rows of `table` where `where` holds, again after every write to it. */
+  protected countStream(table: string, where: Conditions): Stream<number> {
+    const sql = `SELECT COUNT(*) AS count FROM ${quote(table)} WHERE ${where.sql}`;
+    return new WatchedQuery(this.db, [table], async () => {
+      const [row] = await this.db.select(sql, where.params);
+      return Number(row.count);
+    });
+  }
+}
+
 // ----
 
 const originals = '"sleep_original_records"';
@@ -137,31 +182,13 @@ export function toSleepHomeRecord(time: number, list: readonly SleepRecord[]): S
 }
 
 /** Reads and writes the raw samples and the sleep records. */
-export class SleepDao {
-  constructor(readonly attachedDatabase: AppDatabase) {}
-
+export class SleepDao extends HostScopedDao {
   get sleepOriginalRecords(): $SleepOriginalRecordsTable {
     return this.attachedDatabase.sleepOriginalRecords;
   }
 
   get sleepRecords(): $SleepRecordsTable {
     return this.attachedDatabase.sleepRecords;
-  }
-
-  get appUserId(): Int {
-    return currentIds().appUserId;
-  }
-
-  get subUserId(): Int {
-    return currentIds().subUserId;
-  }
-
-  get deviceId(): Int {
-    return currentIds().deviceId;
-  }
-
-  private get db() {
-    return this.attachedDatabase.connection;
   }
 
   /** user filter, then device filter (of the configuration unless given) */
@@ -335,19 +362,8 @@ export class SleepDao {
   }
 
   /** The oldest and newest record times; now for both when there is no record. */
-  async getUploadTimeRange(): Promise<UploadTimeRange> {
-    const where = this.withStages();
-    const extreme = async (fn: 'MIN' | 'MAX', alias: string) => {
-      const [row] = await this.db.select(
-        `SELECT ${fn}("upload_time") AS ${alias}, * FROM ${records} WHERE ${where.sql}`,
-        where.params,
-      );
-      return intOf(row?.[alias]);
-    };
-    const minTime = await extreme('MIN', 'minTime');
-    const maxTime = await extreme('MAX', 'maxTime');
-    const now = Date.now();
-    return new UploadTimeRange(maxTime ?? now, minTime ?? now);
+  getUploadTimeRange(): Promise<UploadTimeRange> {
+    return this.uploadTimeRange(records, this.withStages());
   }
 
   // ---- watched queries
@@ -372,12 +388,7 @@ export class SleepDao {
 
   /** The number of records with stages of a ring. */
   watchRecordCount(deviceId: number): Stream<number> {
-    const where = this.withStages(currentIds(), deviceId);
-    const sql = `SELECT COUNT(*) AS count FROM ${records} WHERE ${where.sql}`;
-    return new WatchedQuery(this.db, ['sleep_records'], async () => {
-      const [row] = await this.db.select(sql, where.params);
-      return Number(row.count);
-    });
+    return this.countStream('sleep_records', this.withStages(currentIds(), deviceId));
   }
 }
 

@@ -1,17 +1,15 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { SleepRecord, type SleepRecordValues } from '../model/sleep_record';
 import {
+  at,
   collect,
   firstValue,
   openSleepStepDatabase,
   useConfig,
 } from '../../utils/extensions/sleep_step_testing';
 
-// Local times; this file also runs in America/New_York, where 2024-03-10 has 23 hours and
-// 2024-11-03 has 25.
-const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0) =>
-  new Date(y, mo - 1, d, h, mi, s, ms).getTime();
-
+// `at` gives local times; this file also runs in America/New_York, where 2024-03-10 has 23
+// hours and 2024-11-03 has 25.
 const rec = (uploadTime: number, arr: string | null, values: Partial<SleepRecordValues> = {}) =>
   new SleepRecord({
     uploadTime,

@@ -1,8 +1,6 @@
 import type { SqlRow, SqlValue } from '../../platform/sqlite/types';
 import { DateTimeUtils } from '../../utils/date_time_utils';
 import { StepRecordsExtension } from '../../utils/extensions/extension_steps';
-import type { Int } from '../../message/values';
-import type { AppDatabase } from '../config/database';
 import { currentIds, type HostIds } from '../config/host_config';
 import { insertStatement } from '../config/table';
 import type { $StepRecordsTable } from '../config/table_step_records';
@@ -13,7 +11,7 @@ import { DailySteps, MonthlySteps, RecordStepModel, WeeklySteps } from '../model
 import { UploadTimeRange } from '../model/upload_time_range';
 import { WatchedQuery, type Stream } from '../watched_query';
 import { localDayRange } from './local_time';
-import { Conditions, intOf, upsertStatement } from './sleep_dao';
+import { Conditions, HostScopedDao, intOf, upsertStatement } from './sleep_dao';
 
 /**
  * Records at or before this time (2024-05-31 00:00 at UTC+8) appear in no report, count,
@@ -36,27 +34,9 @@ export interface PeriodOptions {
 }
 
 /** Reads and writes the step records. */
-export class StepDao {
-  constructor(readonly attachedDatabase: AppDatabase) {}
-
+export class StepDao extends HostScopedDao {
   get stepRecords(): $StepRecordsTable {
     return this.attachedDatabase.stepRecords;
-  }
-
-  get appUserId(): Int {
-    return currentIds().appUserId;
-  }
-
-  get subUserId(): Int {
-    return currentIds().subUserId;
-  }
-
-  get deviceId(): Int {
-    return currentIds().deviceId;
-  }
-
-  private get db() {
-    return this.attachedDatabase.connection;
   }
 
   private async recordsOf(sql: string, params: SqlValue[]): Promise<StepRecord[]> {
@@ -224,19 +204,8 @@ export class StepDao {
   }
 
   /** The oldest and newest times of records with steps; now for both when there is none. */
-  async getUploadTimeRange(): Promise<UploadTimeRange> {
-    const where = this.afterCutoff().add('"step_number" > 0');
-    const extreme = async (fn: 'MIN' | 'MAX', alias: string) => {
-      const [row] = await this.db.select(
-        `SELECT ${fn}("upload_time") AS ${alias} FROM ${steps} WHERE ${where.sql}`,
-        where.params,
-      );
-      return intOf(row?.[alias]);
-    };
-    const minTime = await extreme('MIN', 'minTime');
-    const maxTime = await extreme('MAX', 'maxTime');
-    const now = Date.now();
-    return new UploadTimeRange(maxTime ?? now, minTime ?? now);
+  getUploadTimeRange(): Promise<UploadTimeRange> {
+    return this.uploadTimeRange(steps, this.afterCutoff().add('"step_number" > 0'));
   }
 
   // ---- watched queries
@@ -341,11 +310,7 @@ export class StepDao {
   /** The number of records with steps of a ring. */
   watchRecordCount(deviceId: number): Stream<number> {
     const where = this.afterCutoff(currentIds(), deviceId).add('"step_number" > 0');
-    const sql = `SELECT COUNT(*) AS count FROM ${steps} WHERE ${where.sql}`;
-    return new WatchedQuery(this.db, ['step_records'], async () => {
-      const [row] = await this.db.select(sql, where.params);
-      return Number(row.count);
-    });
+    return this.countStream('step_records', where);
   }
 }
 

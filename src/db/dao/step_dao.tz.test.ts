@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { StepRecord, type StepRecordValues } from '../model/step_record';
 import {
+  at,
   collect,
   firstValue,
   openSleepStepDatabase,
@@ -9,11 +10,8 @@ import {
 import type { StepDao } from './step_dao';
 import { stepCutoffTime } from './step_dao';
 
-// Local times; this file also runs in America/New_York, where 2024-03-10 has 23 hours and
-// 2024-11-03 has 25.
-const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0) =>
-  new Date(y, mo - 1, d, h, mi, s, ms).getTime();
-
+// `at` gives local times; this file also runs in America/New_York, where 2024-03-10 has 23
+// hours and 2024-11-03 has 25.
 const step = (
   uploadTime: number,
   stepNumber: number | null,

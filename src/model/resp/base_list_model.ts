@@ -1,6 +1,6 @@
 // One page of a paged cloud list: the items and the paging numbers.
 
-import { asObject, readInt, readList, type JsonObject } from './json_reader';
+import { asObject, jsonOf, readInt, readList, type JsonObject } from './json_reader';
 
 export abstract class BaseListModel<T> {
   list: T[] | null = null;
@@ -24,8 +24,6 @@ export abstract class BaseListModel<T> {
     return model;
   }
 
-  protected abstract itemToJson(item: T): unknown;
-
   toJson(): Record<string, unknown> {
     const json: Record<string, unknown> = {
       pageNum: this.pageNum,
@@ -33,7 +31,7 @@ export abstract class BaseListModel<T> {
       total: this.total,
       pages: this.pages,
     };
-    if (this.list) json.list = this.list.map((item) => this.itemToJson(item));
+    if (this.list) json.list = this.list.map(jsonOf);
     return json;
   }
 }

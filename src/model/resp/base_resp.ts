@@ -1,6 +1,6 @@
 // The envelope of every cloud answer: {"code", "msg", "data"}.
 
-import { asObject, readInt, readText, readWith } from './json_reader';
+import { asObject, jsonOf, readInt, readText, readWith } from './json_reader';
 
 export class BaseResp<T = unknown> {
   data: T | null = null;
@@ -30,12 +30,8 @@ export class BaseResp<T = unknown> {
     return BaseResp.readInto(new BaseResp<unknown>(), json);
   }
 
-  /** The data's JSON form; absent data is null. */
-  protected dataToJson(): unknown {
-    return this.data ?? null;
-  }
-
+  /** The data's JSON form (its own `toJson` where it has one); absent data is null. */
   toJson(): Record<string, unknown> {
-    return { code: this.code, data: this.dataToJson(), msg: this.msg };
+    return { code: this.code, data: jsonOf(this.data), msg: this.msg };
   }
 }

@@ -65,3 +65,9 @@ export function readWith<T>(json: JsonObject, key: string, read: (value: unknown
   const value = present(json, key);
   return value === undefined ? null : read(value);
 }
+
+/** The JSON form of a read value: its own `toJson()` where it has one; absent is null. */
+export function jsonOf(value: unknown): unknown {
+  const model = value as { toJson?: () => unknown } | null | undefined;
+  return typeof model?.toJson === 'function' ? model.toJson() : (value ?? null);
+}

@@ -64,8 +64,4 @@ export class RespBloodPressureList extends BaseResp<BloodPressureList> {
       BloodPressureList.fromJson(v),
     );
   }
-
-  protected override dataToJson(): unknown {
-    return this.data?.toJson() ?? null;
-  }
 }

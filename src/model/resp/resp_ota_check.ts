@@ -102,8 +102,4 @@ export class RespOTACheck extends BaseResp<RespOTACheckItem> {
   static override fromJson(json: unknown): RespOTACheck {
     return BaseResp.readInto(new RespOTACheck(), json, (v) => RespOTACheckItem.fromJson(v));
   }
-
-  protected override dataToJson(): unknown {
-    return this.data?.toJson() ?? null;
-  }
 }

@@ -7,8 +7,4 @@ export class RespRingCheckup extends BaseResp<CheckupModel> {
   static override fromJson(json: unknown): RespRingCheckup {
     return BaseResp.readInto(new RespRingCheckup(), json, (v) => CheckupModel.fromJson(v));
   }
-
-  protected override dataToJson(): unknown {
-    return this.data?.toJson() ?? null;
-  }
 }

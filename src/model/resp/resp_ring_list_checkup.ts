@@ -8,18 +8,10 @@ export class ListCheckupModel extends BaseListModel<CheckupModel> {
   static fromJson(json: unknown): ListCheckupModel {
     return BaseListModel.readPage(new ListCheckupModel(), json, (v) => CheckupModel.fromJson(v));
   }
-
-  protected override itemToJson(item: CheckupModel): unknown {
-    return item.toJson();
-  }
 }
 
 export class RespRingListCheckup extends BaseResp<ListCheckupModel> {
   static override fromJson(json: unknown): RespRingListCheckup {
     return BaseResp.readInto(new RespRingListCheckup(), json, (v) => ListCheckupModel.fromJson(v));
-  }
-
-  protected override dataToJson(): unknown {
-    return this.data?.toJson() ?? null;
   }
 }

@@ -37,8 +37,4 @@ export class RespRingMultiEmotion extends BaseResp<RespRingMultiEmotionItem> {
       RespRingMultiEmotionItem.fromJson(v),
     );
   }
-
-  protected override dataToJson(): unknown {
-    return this.data?.toJson() ?? null;
-  }
 }

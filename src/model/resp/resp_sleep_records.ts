@@ -34,10 +34,6 @@ export class ListSleepRecord extends BaseListModel<SleepRecord> {
   static fromJson(json: unknown): ListSleepRecord {
     return BaseListModel.readPage(new ListSleepRecord(), json, getSleepRecordFromJson);
   }
-
-  protected override itemToJson(item: SleepRecord): unknown {
-    return item.toJson();
-  }
 }
 
 /** A page of cloud sleep rows. */
@@ -45,19 +41,11 @@ export class RespRingSleepRecords extends BaseResp<ListSleepRecord> {
   static override fromJson(json: unknown): RespRingSleepRecords {
     return BaseResp.readInto(new RespRingSleepRecords(), json, (v) => ListSleepRecord.fromJson(v));
   }
-
-  protected override dataToJson(): unknown {
-    return this.data?.toJson() ?? null;
-  }
 }
 
 /** The cloud's copy of an uploaded sleep record. */
 export class RespSleepRecord extends BaseResp<SleepRecord> {
   static override fromJson(json: unknown): RespSleepRecord {
     return BaseResp.readInto(new RespSleepRecord(), json, getSleepRecordFromJson);
-  }
-
-  protected override dataToJson(): unknown {
-    return this.data?.toJson() ?? null;
   }
 }

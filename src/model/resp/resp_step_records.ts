@@ -33,10 +33,6 @@ export class ListStepRecord extends BaseListModel<StepRecord> {
   static fromJson(json: unknown): ListStepRecord {
     return BaseListModel.readPage(new ListStepRecord(), json, getStepRecordFromJson);
   }
-
-  protected override itemToJson(item: StepRecord): unknown {
-    return item.toJson();
-  }
 }
 
 /** A page of cloud step rows. */
@@ -44,19 +40,11 @@ export class RespStepRecords extends BaseResp<ListStepRecord> {
   static override fromJson(json: unknown): RespStepRecords {
     return BaseResp.readInto(new RespStepRecords(), json, (v) => ListStepRecord.fromJson(v));
   }
-
-  protected override dataToJson(): unknown {
-    return this.data?.toJson() ?? null;
-  }
 }
 
 /** The cloud's copy of an uploaded step record. */
 export class RespStepRecord extends BaseResp<StepRecord> {
   static override fromJson(json: unknown): RespStepRecord {
     return BaseResp.readInto(new RespStepRecord(), json, getStepRecordFromJson);
-  }
-
-  protected override dataToJson(): unknown {
-    return this.data?.toJson() ?? null;
   }
 }

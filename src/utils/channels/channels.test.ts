@@ -5,7 +5,6 @@ import { RingBleDevice } from '../../config/ring_ble_device';
 import { setNetwork } from '../../platform/network';
 import { GlobalLogic } from '../../global_logic';
 import {
-  ConfigInfo,
   ConnectStatus,
   CustomizeInfo,
   DeviceModel,
@@ -13,17 +12,12 @@ import {
   UserModel,
 } from '../../message/records';
 import { MainLogic } from '../../pages/main/main_logic';
-import { MemoryKvStore, openKvStore, type KvStore } from '../../platform/kv_store';
-import {
-  TransportMessenger,
-  createTransportPair,
-  setDefaultMessenger,
-} from '../../platform/messenger';
+import type { KvStore } from '../../platform/kv_store';
+import { setDefaultMessenger } from '../../platform/messenger';
 import { RouteNavigator } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
 import { RingBleLogic } from '../../ring_ble_logic';
 import { SimHost } from '../../../sim/host/sim_host';
-import { ConfigUtils } from '../config_utils';
 import { StorageExtension } from '../storage_extension';
 import { BleApi, ConfigApi, DeviceApi, OTAApi, UserApi } from '../../message/module_apis';
 import { BlePlugin } from './ble_plugin';
@@ -31,20 +25,9 @@ import { ConfigPlugin } from './config_plugin';
 import { DevicePlugin } from './device_plugin';
 import { OTAPlugin } from './ota_plugin';
 import { UserPlugin } from './user_plugin';
+import { freshState, hostConfig, hostPair } from '../../testing';
 
-const config = new ConfigInfo({
-  token: 'tok',
-  appUserId: 12,
-  subUserId: 5,
-  baseUrl: 'http://127.0.0.1:1/',
-  deviceId: 3,
-  language: 'en',
-  country: 'US',
-  script: '',
-  connectStatus: 7,
-  appKey: 'key',
-  appSecret: 'secret',
-});
+const config = hostConfig();
 
 // Device status: history ready, battery 85 %, not charging, worn.
 const STATUS_FRAME = new Uint8Array([0x06, 0x02, 0x55, 0x00, ...new Array<number>(10).fill(0)]);
@@ -71,12 +54,8 @@ const ringFrames = () =>
 
 beforeEach(() => {
   setNetwork({ isConnected: async () => true });
-  kv = openKvStore(new MemoryKvStore());
-  ConfigUtils.resetForTests();
-  new ConfigUtils().configInfo = config;
-  const [a, b] = createTransportPair();
-  setDefaultMessenger(new TransportMessenger(a, 'module'));
-  host = new SimHost(new TransportMessenger(b, 'host'));
+  kv = freshState(config);
+  host = new SimHost(hostPair().host);
   registry.register(GlobalLogic, new GlobalLogic(), { permanent: true });
   registry.registerLazy(RingBleLogic, () => new RingBleLogic(), { permanent: true });
   nav = new RouteNavigator(registry);

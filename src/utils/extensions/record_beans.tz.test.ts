@@ -5,12 +5,9 @@ import type { RecordExpandBean, RecordExpandItemBean } from '../../db/model/reco
 import { QelvoStepInfo } from '../../message/records';
 import { StepRecordExtension, StepRecordsExtension } from './extension_steps';
 import { SleepRecordsExtension } from './extention_sleep_record';
-import { useConfig } from './sleep_step_testing';
+import { at, useConfig } from './sleep_step_testing';
 
-// Local times; this file also runs in America/New_York.
-const at = (y: number, mo: number, d: number, h = 0, mi = 0) =>
-  new Date(y, mo - 1, d, h, mi).getTime();
-
+// `at` gives local times; this file also runs in America/New_York.
 const sleep = (id: number | null, uploadTime: number, arr: string) =>
   new SleepRecord({ id, uploadTime, sleepArraysStr: arr, syncFlag: true });
 

@@ -2,14 +2,13 @@
 // and by the data-access objects alike, a fresh database whose statements are recorded, and
 // readers of watched queries.
 import { openNodeDatabase } from '../../platform/sqlite/node_engine';
-import type { SqlDatabase, SqlTransaction } from '../../platform/sqlite/types';
-import { AppDatabase, _openConnection, setDatabaseOpener } from '../../db/config/database';
 import { SleepDao } from '../../db/dao/sleep_dao';
 import { StepDao } from '../../db/dao/step_dao';
+import { instrument, openTestDatabase } from '../../db/testing';
 import type { Stream } from '../../db/watched_query';
 import { SleepOriginalRecord } from '../../db/model/sleep_original_record';
-import { ConfigInfo } from '../../message/records';
 import { ConfigUtils } from '../config_utils';
+import { hostConfig } from '../../testing';
 
 export interface TestConfig {
   token: string;
@@ -29,17 +28,18 @@ export function useConfig(values: Partial<TestConfig> = {}): TestConfig {
     baseUrl: 'http://127.0.0.1:9/',
     ...values,
   };
-  new ConfigUtils().configInfo = new ConfigInfo({
+  new ConfigUtils().configInfo = hostConfig({
     ...config,
-    language: 'en',
-    country: 'US',
-    script: '',
     connectStatus: 0,
     appKey: 'k',
     appSecret: 's',
   });
   return config;
 }
+
+/** A local time as ms since the epoch (month from 1). */
+export const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0) =>
+  new Date(y, mo - 1, d, h, mi, s, ms).getTime();
 
 /** A raw sample of user 7 and ring 9. */
 export function sample(timestamp: number, sleepState: number, steps = 0): SleepOriginalRecord {
@@ -57,23 +57,8 @@ export function sample(timestamp: number, sleepState: number, steps = 0): SleepO
 /** A new in-memory database with both data-access objects; `statements` lists every SQL text. */
 export async function openSleepStepDatabase() {
   const engine = await openNodeDatabase(':memory:');
-  const statements: string[] = [];
-  const seen = (sql: string) => statements.push(sql);
-  const wrap = (tx: SqlTransaction): SqlTransaction => ({
-    execute: (sql, params) => (seen(sql), tx.execute(sql, params)),
-    select: (sql, params) => (seen(sql), tx.select(sql, params)),
-  });
-  const recorded: SqlDatabase = {
-    execute: (sql, params) => (seen(sql), engine.execute(sql, params)),
-    select: (sql, params) => (seen(sql), engine.select(sql, params)),
-    transaction: (work) => engine.transaction((tx) => work(wrap(tx))),
-    batch: (list) => (list.forEach((s) => seen(s.sql)), engine.batch(list)),
-    getUserVersion: () => engine.getUserVersion(),
-    setUserVersion: (v) => engine.setUserVersion(v),
-    onTablesChanged: (listener) => engine.onTablesChanged(listener),
-  };
-  setDatabaseOpener(async () => recorded);
-  const database = new AppDatabase(_openConnection());
+  const { db: recorded, statements } = instrument(engine, { all: true });
+  const { database } = await openTestDatabase(recorded);
   return {
     engine,
     database,

@@ -1,17 +1,10 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { currentLocaleKey, installTranslations } from '../translate';
+import { installEchoTranslations } from '../../testing';
+import { currentLocaleKey } from '../translate';
 import { RingCopyWritingUtils as U } from './ring_copy_writing_utils';
 
 // Each locale answers every key with "<tag>:<key>", so a result names both the locale and the key.
-const echo = (tag: string) => ({ get: (key: string) => `${tag}:${key}` }) as Map<string, string>;
-beforeAll(() => {
-  installTranslations(
-    new Map([
-      ['en_US', echo('en')],
-      ['zh_Hans', echo('zh')],
-    ]),
-  );
-});
+beforeAll(installEchoTranslations);
 
 // Local times, so the expectations hold in every zone.
 const at = (y: number, m: number, d: number, h = 12, min = 0, s = 0, ms = 0) =>

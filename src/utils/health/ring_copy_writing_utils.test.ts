@@ -1,5 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { currentLocaleKey, installTranslations } from '../translate';
+import { installEchoTranslations } from '../../testing';
+import { currentLocaleKey } from '../translate';
 import {
   emotionMonthSuggests,
   emotionShortMessages,
@@ -14,15 +15,7 @@ import {
 } from './ring_copy_writing_utils';
 
 // Each locale answers every key with "<tag>:<key>", so a result names both the locale and the key.
-const echo = (tag: string) => ({ get: (key: string) => `${tag}:${key}` }) as Map<string, string>;
-beforeAll(() => {
-  installTranslations(
-    new Map([
-      ['en_US', echo('en')],
-      ['zh_Hans', echo('zh')],
-    ]),
-  );
-});
+beforeAll(installEchoTranslations);
 
 const locales = [
   ['en_US', 'en'],
