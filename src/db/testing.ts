@@ -6,6 +6,7 @@ import { ConfigInfo } from '../message/records';
 import { ConfigUtils } from '../utils/config_utils';
 import { hostConfig } from '../testing';
 import { CheckupDao } from './dao/checkup_dao';
+import { CheckupModel, type CheckupValues } from '../model/ring/checkup_model';
 
 type Ids = Pick<ConfigInfo, 'appUserId' | 'subUserId' | 'deviceId'>;
 
@@ -26,6 +27,40 @@ export async function openTestDatabase(file?: SqlDatabase) {
   });
   const database = new AppDatabase(_openConnection());
   return { engine, database, dao: new CheckupDao(database), openCount: () => opened };
+}
+
+/** A local time; the month counts from 1. */
+export const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0) =>
+  new Date(y, mo - 1, d, h, mi, s, ms).getTime();
+
+let nextCheckupId = 1;
+
+/** Checkup ids start again at 1. */
+export function resetCheckupIds(): void {
+  nextCheckupId = 1;
+}
+
+/** A monitoring row of user 7 and ring 9 with mid-band values, numbered in order. */
+export const checkupRecord = (time: number | null, values: Partial<CheckupValues> = {}) =>
+  new CheckupModel({
+    id: nextCheckupId++,
+    appUserId: 7,
+    qelvoDeviceId: 9,
+    dataFrom: -1,
+    uploadTime: time,
+    htrate: '70',
+    spo: '98',
+    stress: '50',
+    tired: '50',
+    emotion: '50',
+    ...values,
+  });
+
+/** A fresh database holding these checkup rows. */
+export async function withCheckupRows(rows: CheckupModel[]) {
+  const t = await openTestDatabase();
+  await t.dao.insertList(rows);
+  return t;
 }
 
 /** Names of the tables in creation order. */

@@ -1,40 +1,19 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { CheckupModel, type CheckupValues } from '../../model/ring/checkup_model';
 import { CheckupType } from '../../ring_ble_logic';
 import { RecordType } from '../model/record_type';
-import { openTestDatabase, useIds } from '../testing';
+import { at, checkupRecord, resetCheckupIds, useIds, withCheckupRows } from '../testing';
 import { NoRowFoundError } from './checkup_dao';
 
 // Runs in Asia/Shanghai and in America/New_York, where 2024-03-10 has 23 hours and
 // 2024-11-03 has 25; every time below is a local time.
-const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0) =>
-  new Date(y, mo - 1, d, h, mi, s, ms).getTime();
 
-let nextId = 1;
-const record = (time: number | null, values: Partial<CheckupValues> = {}) =>
-  new CheckupModel({
-    id: nextId++,
-    appUserId: 7,
-    qelvoDeviceId: 9,
-    dataFrom: -1,
-    uploadTime: time,
-    htrate: '70',
-    spo: '98',
-    stress: '50',
-    tired: '50',
-    emotion: '50',
-    ...values,
-  });
+const record = checkupRecord;
 
-async function withRows(rows: CheckupModel[]) {
-  const t = await openTestDatabase();
-  await t.dao.insertList(rows);
-  return t;
-}
+const withRows = withCheckupRows;
 
 beforeEach(() => {
   useIds();
-  nextId = 1;
+  resetCheckupIds();
 });
 
 describe('writes', () => {

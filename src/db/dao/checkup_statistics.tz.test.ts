@@ -1,43 +1,23 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { CheckupModel, type CheckupValues } from '../../model/ring/checkup_model';
 import { RecordType } from '../model/record_type';
-import { openTestDatabase, useIds } from '../testing';
+import { at, checkupRecord, resetCheckupIds, useIds, withCheckupRows } from '../testing';
 import { bandShares } from './checkup_dao';
 
 // Runs in Asia/Shanghai and in America/New_York (23-hour 2024-03-10, 25-hour 2024-11-03);
 // every time below is a local time.
-const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0) =>
-  new Date(y, mo - 1, d, h, mi, s, ms).getTime();
 const dayOf = (t: number | null) => {
   const d = new Date(t as number);
   return `${d.getMonth() + 1}-${d.getDate()}`;
 };
 
-let nextId = 1;
-const record = (time: number, values: Partial<CheckupValues> = {}) =>
-  new CheckupModel({
-    id: nextId++,
-    appUserId: 7,
-    qelvoDeviceId: 9,
-    dataFrom: -1,
-    uploadTime: time,
-    htrate: '70',
-    spo: '98',
-    stress: '50',
-    tired: '50',
-    emotion: '50',
-    ...values,
-  });
+const record = checkupRecord;
 
-async function withRows(rows: CheckupModel[]) {
-  const t = await openTestDatabase();
-  await t.dao.insertList(rows);
-  return t;
-}
+const withRows = withCheckupRows;
 
 beforeEach(() => {
   useIds();
-  nextId = 1;
+  resetCheckupIds();
 });
 
 describe('day view', () => {

@@ -38,8 +38,7 @@ export function useConfig(values: Partial<TestConfig> = {}): TestConfig {
 }
 
 /** A local time as ms since the epoch (month from 1). */
-export const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0) =>
-  new Date(y, mo - 1, d, h, mi, s, ms).getTime();
+export { at } from '../../db/testing';
 
 /** A raw sample of user 7 and ring 9. */
 export function sample(timestamp: number, sleepState: number, steps = 0): SleepOriginalRecord {
