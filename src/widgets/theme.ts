@@ -1,0 +1,17 @@
+// Colours are written as 0xAARRGGBB numbers; the views turn them into CSS here.
+
+/** `0xAARRGGBB` → `rgba(r, g, b, a)`. */
+export function cssColor(argb: number): string {
+  const value = argb >>> 0;
+  const a = ((value >>> 24) & 0xff) / 255;
+  const r = (value >>> 16) & 0xff;
+  const g = (value >>> 8) & 0xff;
+  const b = value & 0xff;
+  return `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(4))})`;
+}
+
+/** The same colour with its alpha replaced by `opacity` (0 to 1). */
+export function withOpacity(argb: number, opacity: number): number {
+  const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
+  return ((alpha << 24) | ((argb >>> 0) & 0xffffff)) >>> 0;
+}
