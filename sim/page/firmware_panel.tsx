@@ -86,6 +86,7 @@ const FirmwareSection = observer(function FirmwareSection() {
   const applyRing = () => {
     if (!/^\d{4}$/.test(sensorVersion)) return setStatus('sensor version: four digits');
     simRing.sensorVersion = [Number(sensorVersion.slice(0, 2)), Number(sensorVersion.slice(2))];
+    simRing.sendSensorInfo();
     setStatus(`ring sensor ${sensorVersion}`);
   };
   const applyPackages = () => {
