@@ -1,5 +1,4 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { BarDataItem } from '../../db/model/bar_data_item';
 import { RecordType } from '../../db/model/record_type';
 import { at } from '../../db/testing';
 import { installEchoTranslations } from '../../testing';
