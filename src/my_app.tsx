@@ -21,6 +21,7 @@ import {
 import { SleepLogic } from './pages/main/sleep/sleep_logic';
 import { SportLogic } from './pages/main/sport/sport_logic';
 import { PlainHomePage } from './pages/plain_home_page';
+import { connectivity } from './platform/network';
 import { appNavigator, type RouteNavigator, type RouteTable } from './platform/navigator';
 import { NavigatorView, type RouteComponents } from './platform/navigator_view';
 import { registry } from './platform/registry';
@@ -100,6 +101,8 @@ export class _MyAppState {
     new MainControllerBinding((globalLogic) =>
       this._initPlugin(globalLogic, this.widget.configInfo, this.widget.user, this.widget.device),
     ).dependencies();
+    // Reachability changes from the host are heard from the start.
+    connectivity();
     const table: RouteTable = {};
     for (const route of routes) table[route.path] = { binding: route.binding };
     this.navigator.defineRoutes(table);
