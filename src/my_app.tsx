@@ -19,6 +19,7 @@ import {
   type UserModel,
 } from './message/records';
 import { PlainHomePage } from './pages/plain_home_page';
+import { connectivity } from './platform/network';
 import { appNavigator, type RouteNavigator, type RouteTable } from './platform/navigator';
 import { NavigatorView, type RouteComponents } from './platform/navigator_view';
 import { BlePlugin } from './utils/channels/ble_plugin';
@@ -94,6 +95,8 @@ export class _MyAppState {
     new MainControllerBinding((globalLogic) =>
       this._initPlugin(globalLogic, this.widget.configInfo, this.widget.user, this.widget.device),
     ).dependencies();
+    // Reachability changes from the host are heard from the start.
+    connectivity();
     const table: RouteTable = {};
     for (const route of routes) table[route.path] = { binding: route.binding };
     this.navigator.defineRoutes(table);
