@@ -6,6 +6,67 @@ import type { CSSProperties, ReactElement } from 'react';
 type Draw = () => ReactElement;
 
 const drawings: Record<string, Draw> = {
+  // Tab bar: outline when not selected, filled when selected.
+  home_off: () => (
+    <path
+      d="M4 11 12 4l8 7v9h-5v-6H9v6H4z"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="1.8"
+      strokeLinejoin="round"
+    />
+  ),
+  home_on: () => <path d="M4 11 12 4l8 7v9h-5v-6H9v6H4z" fill="currentColor" />,
+  sleep_off: () => (
+    <path
+      d="M15 3a8 8 0 1 0 6 12A7 7 0 0 1 15 3z"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="1.8"
+      strokeLinejoin="round"
+    />
+  ),
+  sleep_on: () => <path d="M15 3a8 8 0 1 0 6 12A7 7 0 0 1 15 3z" fill="currentColor" />,
+  actiry_off: () => (
+    <g
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="1.8"
+      strokeLinecap="round"
+      strokeLinejoin="round"
+    >
+      <circle cx="14" cy="4.5" r="2" />
+      <path d="M6 12l3-4 4 1 2 4 3 1M10 9l-2 6-3 5M12 14l3 2 1 5" />
+    </g>
+  ),
+  actiry_on: () => (
+    <g
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="2.6"
+      strokeLinecap="round"
+      strokeLinejoin="round"
+    >
+      <circle cx="14" cy="4.5" r="2" fill="currentColor" />
+      <path d="M6 12l3-4 4 1 2 4 3 1M10 9l-2 6-3 5M12 14l3 2 1 5" />
+    </g>
+  ),
+  setting_off: () => (
+    <g fill="none" stroke="currentColor" strokeWidth="1.8">
+      <path
+        d="M12 2.5l2 2.6 3.2-.6.8 3.2 3 1.4-1.4 3 1.4 3-3 1.4-.8 3.2-3.2-.6-2 2.6-2-2.6-3.2.6-.8-3.2-3-1.4 1.4-3-1.4-3 3-1.4.8-3.2 3.2.6z"
+        strokeLinejoin="round"
+      />
+      <circle cx="12" cy="12" r="3" />
+    </g>
+  ),
+  setting_on: () => (
+    <path
+      fillRule="evenodd"
+      fill="currentColor"
+      d="M12 2.5l2 2.6 3.2-.6.8 3.2 3 1.4-1.4 3 1.4 3-3 1.4-.8 3.2-3.2-.6-2 2.6-2-2.6-3.2.6-.8-3.2-3-1.4 1.4-3-1.4-3 3-1.4.8-3.2 3.2.6zM12 9a3 3 0 1 0 0 6 3 3 0 0 0 0-6z"
+    />
+  ),
   ic_back: () => (
     <path
       d="M15 4 7 12l8 8"
