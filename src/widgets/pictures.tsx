@@ -6,6 +6,33 @@ import type { CSSProperties, ReactElement } from 'react';
 type Draw = () => ReactElement;
 
 const drawings: Record<string, Draw> = {
+  // Guide: the ring worn with its sensor on the palm side, and a calm measuring hand.
+  help_pic1: () => (
+    <g fill="none" strokeLinecap="round" strokeLinejoin="round">
+      <path
+        d="M7 21v-8l-2-3.5a1.2 1.2 0 0 1 2-1.3L9 11V4.5a1.2 1.2 0 0 1 2.4 0V10V3.5a1.2 1.2 0 0 1 2.4 0V10V4.5a1.2 1.2 0 0 1 2.4 0V11V6.5a1.2 1.2 0 0 1 2.4 0V15c0 3-2 6-5 6z"
+        stroke="#C0C0C0"
+        strokeWidth="0.9"
+      />
+      <rect x="11.2" y="7.4" width="2.8" height="1.6" rx="0.6" fill="#A344F2" />
+      <circle cx="12.6" cy="8.2" r="0.35" fill="#FFFFFF" />
+    </g>
+  ),
+  help_pic: () => (
+    <g fill="none" strokeLinecap="round" strokeLinejoin="round" strokeWidth="0.9">
+      <path d="M3 17h18" stroke="#6B6A80" />
+      <path d="M5 17c1-3 3-4 6-4h5l3 1.5" stroke="#C0C0C0" />
+      <rect x="12.3" y="12.3" width="2.2" height="1.4" rx="0.5" fill="#A344F2" stroke="none" />
+      <path d="M4 8h2l1.5-3 2 6 1.5-3h3" stroke="#FF494F" />
+    </g>
+  ),
+  personal_info_tips_ic: () => (
+    <g>
+      <circle cx="12" cy="12" r="10" fill="currentColor" />
+      <path d="M12 10.5v6" stroke="#FFFFFF" strokeWidth="2" strokeLinecap="round" />
+      <circle cx="12" cy="7.3" r="1.3" fill="#FFFFFF" />
+    </g>
+  ),
   // Tab bar: outline when not selected, filled when selected.
   home_off: () => (
     <path

@@ -127,9 +127,7 @@ export class _UseInstructionPageState {
   }
 
   /** The system back: in the frame's mode the guide must be finished through its buttons. */
-  onBack(): boolean {
-    if (this.showOperate) return true;
-    this.navigator.pop();
-    return true;
+  onBack(): void {
+    if (!this.showOperate) this.navigator.pop();
   }
 }

@@ -326,7 +326,7 @@ describe('sleep-and-step hand-over', () => {
   test('the sleep logic runs to its first wait, then the steps logic starts on the same list', async () => {
     noGuide();
     const log: string[] = [];
-    const lists: RingSleepAndStepModel[][] = [];
+    const lists: (readonly RingSleepAndStepModel[])[] = [];
     let release!: () => void;
     const sleep: SleepAndStepReceiver = {
       async onGetSleepAndStepData(list) {

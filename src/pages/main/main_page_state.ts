@@ -19,11 +19,13 @@ import { StorageExtension } from '../../utils/storage_extension';
 import { PageController } from '../../widgets/page_controller';
 import { toUseInstructionPage } from '../guide/use_instruction_logic';
 import { MainLogic } from './main_logic';
+import { SleepLogic } from './sleep/sleep_logic';
+import { SportLogic } from './sport/sport_logic';
 import { mainTabsOf, tabIndexAfterChange, type MainTab } from './main_tabs';
 
 /** What the frame hands each sleep-and-step download to. */
 export interface SleepAndStepReceiver {
-  onGetSleepAndStepData(list: RingSleepAndStepModel[]): Promise<unknown> | void;
+  onGetSleepAndStepData(list: readonly RingSleepAndStepModel[]): Promise<unknown> | void;
 }
 
 export interface MainPageDeps {
@@ -41,18 +43,15 @@ export interface MainPageDeps {
   tabExists?: (tab: MainTab) => boolean;
 }
 
-/** The default hand-over: nothing until the sleep and steps logic are built. */
-export let defaultSleepAndStep: (registry: Registry) => SleepAndStepReceiver[] = () => [];
-export let defaultLowBatteryDialog: () => void = () => {};
-
-/** Installs the defaults that the interface kit and the sleep-and-steps logic provide. */
-export function setMainFrameDefaults(next: {
-  sleepAndStep?: (registry: Registry) => SleepAndStepReceiver[];
-  lowBatteryDialog?: () => void;
-}): void {
-  if (next.sleepAndStep) defaultSleepAndStep = next.sleepAndStep;
-  if (next.lowBatteryDialog) defaultLowBatteryDialog = next.lowBatteryDialog;
+/** The sleep logic and the steps logic, for the whole run (a first registration starts one). */
+function registerSleepAndStep(registry: Registry): SleepAndStepReceiver[] {
+  return [
+    registry.register(SleepLogic, new SleepLogic(), { permanent: true }),
+    registry.register(SportLogic, new SportLogic(), { permanent: true }),
+  ];
 }
+
+const defaultLowBatteryDialog: () => void = () => {};
 
 /** The decimal numbers in the host's list of bonded rings ("[34, 77]", "76,77", "[null]"). */
 export function bondedRingIds(answer: unknown): bigint[] {
@@ -82,7 +81,7 @@ export class _MainPageState {
   constructor(deps: MainPageDeps = {}) {
     const registry = deps.registry ?? appRegistry;
     this.mainLogic = registry.register(MainLogic, new MainLogic(), { permanent: true });
-    this.sleepAndStepLogics = (deps.sleepAndStep ?? defaultSleepAndStep)(registry);
+    this.sleepAndStepLogics = (deps.sleepAndStep ?? registerSleepAndStep)(registry);
     this.globalLogic = registry.register(GlobalLogic, new GlobalLogic(), { permanent: true });
     this.navigator = deps.navigator ?? appNavigator;
     this.lifecycle = deps.lifecycle ?? lifecycle();
