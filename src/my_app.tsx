@@ -21,6 +21,7 @@ import {
 import { SleepLogic } from './pages/main/sleep/sleep_logic';
 import { SportLogic } from './pages/main/sport/sport_logic';
 import { PlainHomePage } from './pages/plain_home_page';
+import { lifecycle } from './platform/lifecycle';
 import { connectivity } from './platform/network';
 import { appNavigator, type RouteNavigator, type RouteTable } from './platform/navigator';
 import { NavigatorView, type RouteComponents } from './platform/navigator_view';
@@ -103,6 +104,11 @@ export class _MyAppState {
     ).dependencies();
     // Reachability changes from the host are heard from the start.
     connectivity();
+    // So is the host's report that it shows the module.
+    lifecycle();
+    if (import.meta.env.MODE === 'sim' || import.meta.env.MODE === 'development') {
+      void import('./utils/sim_route_channel').then((m) => m.installSimRoutes(this.navigator));
+    }
     const table: RouteTable = {};
     for (const route of routes) table[route.path] = { binding: route.binding };
     this.navigator.defineRoutes(table);
