@@ -85,16 +85,28 @@ describe('network reachability', () => {
     { what: 'host says connected', host: () => true, fallback: false, expected: true },
     { what: 'host says offline', host: () => false, fallback: true, expected: false },
     { what: 'no host answer', host: null, fallback: false, expected: false },
-    {
-      what: 'an odd host answer',
-      host: () => 'yes' as unknown as boolean,
-      fallback: true,
-      expected: true,
-    },
+    { what: 'no host answer, browser online', host: null, fallback: true, expected: true },
   ])('$what', async ({ host, fallback, expected }) => {
     const p = pair();
     if (host) answerNetworkCalls(p.host, host);
     await expect(new HostNetwork(p.module, () => fallback).isConnected()).resolves.toBe(expected);
+  });
+
+  test.each([
+    { what: 'an odd host answer', host: () => 'yes' as unknown as boolean, code: 'decode-error' },
+    {
+      what: 'a failed host check',
+      host: () => {
+        throw new PlatformError('unavailable', 'no radio');
+      },
+      code: 'unavailable',
+    },
+  ])('$what fails the check instead of asking the browser', async ({ host, code }) => {
+    const p = pair();
+    answerNetworkCalls(p.host, host);
+    await expect(new HostNetwork(p.module, () => true).isConnected()).rejects.toMatchObject({
+      code,
+    });
   });
 });
 
