@@ -5,7 +5,7 @@
 import { useDrag } from '@use-gesture/react';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import type { RefreshController } from './refresh_controller';
+import type { PullToRefreshState } from './refresh_controller';
 
 const maxShift = 80;
 
@@ -14,7 +14,7 @@ export const PullToRefresh = observer(function PullToRefresh({
   atTop,
   children,
 }: {
-  controller: RefreshController;
+  controller: PullToRefreshState;
   /** Whether the scroll view is at its top, where a pull begins. */
   atTop: () => boolean;
   children: ReactNode;
@@ -34,7 +34,7 @@ export const PullToRefresh = observer(function PullToRefresh({
     <div
       {...bind()}
       data-testid="pull-to-refresh"
-      data-header={controller.header.value}
+      data-header={controller.header}
       style={{ position: 'absolute', inset: 0, touchAction: 'pan-y' }}
     >
       <div

@@ -1,28 +1,34 @@
 import { expect, test } from 'vitest';
-import { RefreshController } from './refresh_controller';
+import { Obs } from '../../platform/observable';
+import { PullToRefreshState } from './refresh_controller';
 
-test('a pull arms at 100 px; the release runs one refresh, which only its owner ends', () => {
-  const c = new RefreshController();
+test('a pull arms at 100 px and its release starts one refresh; a pull during one does nothing', () => {
+  const refreshing = new Obs(false);
   let runs = 0;
-  c.onRefresh = () => runs++;
+  const pull = new PullToRefreshState({
+    get isRefreshing() {
+      return refreshing.value;
+    },
+    callRefresh() {
+      if (refreshing.value) return;
+      refreshing.value = true;
+      runs++;
+    },
+  });
   const seen: string[] = [];
   for (const d of [40, 99, 100, 60]) {
-    c.onPull(d);
-    seen.push(c.header.value);
+    pull.onPull(d);
+    seen.push(pull.header);
   }
-  c.onRelease();
-  expect([seen, runs, c.header.value]).toEqual([['drag', 'drag', 'ready', 'drag'], 0, 'idle']);
-  c.onPull(120);
-  c.onRelease();
-  expect([runs, c.header.value]).toEqual([1, 'processing']);
-  // A second start, pull or release while one runs changes nothing.
-  c.callRefresh();
-  c.onPull(150);
-  c.onRelease();
-  expect([runs, c.header.value]).toEqual([1, 'processing']);
-  c.finishRefresh();
-  c.finishRefresh();
-  expect(c.header.value).toBe('idle');
-  c.callRefresh();
-  expect([runs, c.header.value]).toEqual([2, 'processing']);
+  pull.onRelease();
+  expect([seen, runs, pull.header]).toEqual([['drag', 'drag', 'ready', 'drag'], 0, 'idle']);
+  pull.onPull(120);
+  pull.onRelease();
+  expect([runs, pull.header]).toEqual([1, 'processing']);
+  pull.onPull(150);
+  expect(pull.header).toBe('processing');
+  pull.onRelease();
+  expect(runs).toBe(1);
+  refreshing.value = false;
+  expect(pull.header).toBe('idle');
 });
