@@ -106,6 +106,11 @@ export class _MyAppState {
     ).dependencies();
     // Reachability changes from the host are heard from the start.
     connectivity();
+    // So is the host's report that it shows the module.
+    lifecycle();
+    if (import.meta.env.MODE === 'sim' || import.meta.env.MODE === 'development') {
+      void import('./utils/sim_route_channel').then((m) => m.installSimRoutes(this.navigator));
+    }
     const table: RouteTable = {};
     for (const route of routes) table[route.path] = { binding: route.binding };
     this.navigator.defineRoutes(table);
