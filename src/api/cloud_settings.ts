@@ -8,9 +8,12 @@ export interface CloudSettings {
   analysisDeviceId: string;
   /** Time-out of connecting and of waiting for an answer, in milliseconds. */
   requestTimeoutMs: number;
+  /** Base address of the resource server that relative photo paths are appended to. */
+  resourceBaseUrl: string;
 }
 
 const builtFirmwareUrl: unknown = import.meta.env.VITE_FIRMWARE_SERVICE_BASE_URL;
+const builtResourceUrl: unknown = import.meta.env.VITE_RESOURCE_BASE_URL;
 
 const defaults: CloudSettings = {
   // A release build names the maker's service through VITE_FIRMWARE_SERVICE_BASE_URL; without
@@ -21,6 +24,12 @@ const defaults: CloudSettings = {
       : '/sim-cloud/',
   analysisDeviceId: '717A68010001010101010000FFFFFFFF',
   requestTimeoutMs: 30_000,
+  // A release build names the resource server through VITE_RESOURCE_BASE_URL; without it the
+  // simulated cloud's resources answer.
+  resourceBaseUrl:
+    typeof builtResourceUrl === 'string' && builtResourceUrl !== ''
+      ? builtResourceUrl
+      : '/sim-cloud/resources/',
 };
 
 let current: CloudSettings = { ...defaults };
