@@ -209,7 +209,7 @@ export const DataOverViewWidget = observer(function DataOverViewWidget({
               flexShrink: 0,
             }}
           >
-            <Picture name="ic_arrow_right" size={18} />
+            <Picture name="ic_forward" size={18} />
           </span>
         </div>
       )}

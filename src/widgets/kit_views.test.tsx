@@ -291,7 +291,7 @@ describe('on screen', () => {
       />,
     );
     expect(find('row-value')).toBeNull();
-    expect(element.querySelector('[data-picture="ic_arrow_right"]')).not.toBeNull();
+    expect(element.querySelector('[data-picture="ic_forward"]')).not.toBeNull();
     expect(find('row-red-dot')).not.toBeNull();
   });
 

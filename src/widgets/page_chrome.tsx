@@ -479,7 +479,7 @@ export function ItemTitleWidget({
           {title}
         </span>
         <span style={{ flex: 1 }} />
-        <Picture name="ic_arrow_right" size={arrowSize} color={cssColor(arrowColor)} />
+        <Picture name="ic_forward" size={arrowSize} color={cssColor(arrowColor)} />
       </div>
       {children}
     </div>

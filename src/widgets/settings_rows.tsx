@@ -158,7 +158,7 @@ export function SettingsItemWidget({
       </div>
       {trailing}
       <span style={{ marginLeft: 4, display: 'flex' }}>
-        <Picture name="ic_arrow_right" size={arrowSize} color={cssColor(arrowColor)} />
+        <Picture name="ic_forward" size={arrowSize} color={cssColor(arrowColor)} />
       </span>
     </div>
   );

@@ -28,15 +28,31 @@ export interface FailurePlan {
 export interface CloudControl {
   /** Analyses return an invalid record (failed analysis). */
   invalidAnalysis: boolean;
+  /** Analyses answer their record without its id. */
+  analysisWithoutId: boolean;
+  /** Analyses answer after this many milliseconds. */
+  analysisDelayMs: number;
   /** Rows per page of the paged lists. */
   pageSize: number;
   failures: FailurePlan[];
+}
+
+/** How the simulator panel wants one firmware package served. */
+export interface FirmwarePackageSpec {
+  /** Version text ("1.0.2_20240501" for the Bluetooth chip, "0003" for the sensor). */
+  version: string;
+  /** served: the simulated file; otherHost: plain http elsewhere; noMark: a file name without the sensor mark. */
+  address: 'served' | 'otherHost' | 'noMark';
+  /** wrong: a checksum of other bytes; none: no checksum. */
+  md5: 'right' | 'wrong' | 'none';
 }
 
 const receivedLimit = 200;
 
 export class SimCloudState implements CloudControl {
   invalidAnalysis = false;
+  analysisWithoutId = false;
+  analysisDelayMs = 0;
   pageSize = 20;
   failures: FailurePlan[] = [];
   /** Request key and secret the firmware service accepts (the simulated host's values). */
@@ -97,6 +113,8 @@ export class SimCloudState implements CloudControl {
   control(): CloudControl {
     return {
       invalidAnalysis: this.invalidAnalysis,
+      analysisWithoutId: this.analysisWithoutId,
+      analysisDelayMs: this.analysisDelayMs,
       pageSize: this.pageSize,
       failures: this.failures,
     };
@@ -105,18 +123,59 @@ export class SimCloudState implements CloudControl {
   /** Applies the fields given; `failures` replaces the queued failures. */
   setControl(change: Partial<CloudControl>): void {
     if (typeof change.invalidAnalysis === 'boolean') this.invalidAnalysis = change.invalidAnalysis;
+    if (typeof change.analysisWithoutId === 'boolean') {
+      this.analysisWithoutId = change.analysisWithoutId;
+    }
+    if (typeof change.analysisDelayMs === 'number' && change.analysisDelayMs >= 0) {
+      this.analysisDelayMs = change.analysisDelayMs;
+    }
     if (typeof change.pageSize === 'number' && change.pageSize > 0) this.pageSize = change.pageSize;
     if (Array.isArray(change.failures)) this.failures = [...change.failures];
   }
 
+  /** Replaces the latest package of one chip with one built from `spec`. */
+  setFirmwarePackage(kind: 'ble' | 'sensor', spec: FirmwarePackageSpec): void {
+    const head = kind === 'ble' ? 'QR02S' : 'QZH1S';
+    const base = defaultFirmware()[head][0];
+    const version = encodeURIComponent(spec.version);
+    const file = kind === 'ble' ? `QR02S${version}.bin` : `QZH_01_1234a_APP-${version}.bin`;
+    const path =
+      spec.address === 'noMark'
+        ? firmwareFilePath(`QZH_02_${version}.bin`)
+        : firmwareFilePath(file);
+    this.firmware[head] = [
+      {
+        ...base,
+        version: spec.version,
+        downloadUrl: spec.address === 'otherHost' ? `http://example.com/${file}` : path,
+        md5Sign:
+          spec.md5 === 'none'
+            ? null
+            : spec.md5 === 'wrong'
+              ? '0123456789abcdef0123456789abcdef'
+              : md5OrNull(file),
+      },
+    ];
+  }
+
   reset(): void {
     this.invalidAnalysis = false;
+    this.analysisWithoutId = false;
+    this.analysisDelayMs = 0;
     this.pageSize = 20;
     this.failures = [];
     this.firmware = defaultFirmware();
     this.received.length = 0;
     this.tables.clear();
     this.lastIds.clear();
+  }
+}
+
+function md5OrNull(file: string): string | null {
+  try {
+    return firmwareFileMd5(file);
+  } catch {
+    return null;
   }
 }
 
