@@ -21,7 +21,7 @@ function wholeNumber(text: string): number {
 function recordTime(model: CheckupModel): number | null {
   const time = model.uploadTime ?? model.createTime;
   if (time === null) return null;
-  return DateTimeUtils.isTimestampInMilliseconds(time) ? time : time * 1000;
+  return DateTimeUtils.timestampToMs(time);
 }
 
 const indicators: readonly [

@@ -204,7 +204,7 @@ export class CheckupModel implements CheckupValues {
   get dataTime(): number {
     const u = this.uploadTime;
     if (u == null) return 0;
-    return DateTimeUtils.isTimestampInMilliseconds(u) ? u : u * 1000;
+    return DateTimeUtils.timestampToMs(u);
   }
 
   /** The record time in local time with a pattern such as "yyyy/MM/dd"; "--" without a time. */

@@ -11,8 +11,7 @@ type Timestamp = number | bigint;
 
 /** A timestamp as a date-time: 13 digits are milliseconds, anything else seconds. */
 export function timestampToDate(value: Timestamp): Date {
-  const n = Number(value);
-  return new Date(DateTimeUtils.isTimestampInMilliseconds(value) ? n : n * 1000);
+  return new Date(DateTimeUtils.timestampToMs(value));
 }
 
 const formatTimestamp = (pattern: string) => (value: Timestamp) =>
