@@ -20,6 +20,10 @@ import { formatYYYYMMdd } from '../../../utils/extensions/date_extension';
 import { StepRecordExtension } from '../../../utils/extensions/extension_steps';
 import { ringDataSource } from '../../../utils/extensions/extention_sleep_record';
 import { SportDataUtils } from '../../../utils/sport_data_utils';
+import { BarData } from '../../../widgets/chart/bar_data';
+
+/** Colour of the steps bars. */
+export const stepBarColor = 0xff569afd;
 
 /** One sample with its time in ms. */
 export interface StepSample {
@@ -96,7 +100,7 @@ export class SportLogic implements Controller {
   /** Downloaded pages not yet stored. */
   readonly downloadBuffer: StepRecord[] = [];
   /** The bar of the day chart whose steps the tab shows; written by the tab. */
-  readonly selectedBar = new Obs<unknown>(null);
+  readonly selectedBar = new Obs<BarData | null>(null);
 
   constructor(private readonly reg: Registry = registry) {
     this.addStepsProvider = reg.register(AddStepsProvider, new AddStepsProvider(), {
@@ -235,6 +239,27 @@ export class SportLogic implements Controller {
     }
     const last = records[records.length - 1]?.uploadTime;
     if (last !== undefined && last !== null) this.selectedTimestamp.value = last;
+  }
+
+  /**
+   * One bar per half-hour row of the day: index = slot number + 1. Bars are placeholders, so a
+   * slot of 0 steps is drawn flat.
+   */
+  stepRecord2BarData(records: readonly StepRecord[]): BarData[] {
+    return records.map(
+      (r) =>
+        new BarData({
+          index: r.id ?? 0,
+          color: stepBarColor,
+          value: r.stepNumber ?? 0,
+          time: r.uploadTime ?? 0,
+          percentage1: -1,
+          percentage2: -1,
+          percentage3: -1,
+          percentage4: -1,
+          isPlaceholder: true,
+        }),
+    );
   }
 
   getSelectedTimestamp(range: UploadTimeRange): number {

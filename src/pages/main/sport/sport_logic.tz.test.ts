@@ -1,7 +1,15 @@
 import { describe, expect, test } from 'vitest';
 import { at } from '../../../db/testing';
+import { StepRecord } from '../../../db/model/step_record';
 import { RingSleepAndStepModel } from '../../../model/ring/ring_sleep_and_step_model';
-import { groupByDay, stepIncrements, type DayBaseline, type StepSample } from './sport_logic';
+import { Registry } from '../../../platform/registry';
+import {
+  SportLogic,
+  groupByDay,
+  stepIncrements,
+  type DayBaseline,
+  type StepSample,
+} from './sport_logic';
 
 const m = 300_000;
 const t0 = at(2024, 6, 12, 9);
@@ -83,5 +91,26 @@ describe('day groups', () => {
   test('a time that is not 13 digits long is seconds', () => {
     const [[sample]] = groupByDay([new RingSleepAndStepModel(t0 / 1000, 1, 5)]);
     expect(sample).toEqual({ time: t0, sleepState: 1, steps: 5 });
+  });
+});
+
+describe('bars of the day chart', () => {
+  test('one placeholder bar per half-hour row, absent values as 0', () => {
+    const logic = new SportLogic(new Registry());
+    const bars = logic.stepRecord2BarData([
+      new StepRecord({ id: 19, uploadTime: t0, stepNumber: 420, runLength: 300 }),
+      new StepRecord({ id: 20, uploadTime: t0 + 6 * m, stepNumber: 0 }),
+      new StepRecord(),
+    ]);
+    expect(
+      bars.map((b) => [b.index, b.color, b.value, b.time, b.isPlaceholder, ...b.percentages]),
+    ).toEqual([
+      [19, 0xff569afd, 420, t0, true, -1, -1, -1, -1],
+      [20, 0xff569afd, 0, t0 + 6 * m, true, -1, -1, -1, -1],
+      [0, 0xff569afd, 0, 0, true, -1, -1, -1, -1],
+    ]);
+    expect(bars.every((b) => b.maxValue === null && b.tips === null && b.dataItem === null)).toBe(
+      true,
+    );
   });
 });
