@@ -109,7 +109,7 @@ describe('error path', () => {
   });
 
   test('an answer that cannot be read leaves none of its text in the error', async () => {
-    cloud.state.failures = [{ raw: '{"code": 200, "htrate": "72 secret' }];
+    cloud.state.failures = [{ raw: '{"htrate": secret72}' }];
     const error = await new CheckupProvider()
       .deleteData(ReqRingDelete.forRecord(1))
       .catch((e: unknown) => e as Error);
