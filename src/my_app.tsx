@@ -196,14 +196,27 @@ export class _MyAppState {
   }
 }
 
-/** The root view: started once with the start-up values. */
+const startedFor = new WeakMap<MyAppProps, _MyAppState>();
+
+/**
+ * Runs the start-up work (configuration holder, controllers, host handlers, the first route)
+ * once for these start-up values and returns the started state. Start-up calls this before it
+ * renders: React may run a render, or a state initializer, twice.
+ */
+export function startMyApp(props: MyAppProps, navigator?: RouteNavigator): _MyAppState {
+  let state = startedFor.get(props);
+  if (!state) {
+    state = new _MyAppState(props, navigator);
+    state.initState();
+    state.start();
+    startedFor.set(props, state);
+  }
+  return state;
+}
+
+/** The root view of a started state (without one it starts with its own values, once). */
 export const MyApp = observer(function MyApp(props: MyAppProps & { state?: _MyAppState }) {
-  const [state] = useState(() => {
-    const s = props.state ?? new _MyAppState(props);
-    s.initState();
-    s.start();
-    return s;
-  });
+  const [state] = useState(() => props.state ?? startMyApp(props));
   const [kitHost] = useState(() => kitHostCalls(registry.lookup(GlobalLogic)));
   return (
     <div dir="ltr" lang={currentLocaleKey.value.replace('_', '-')} style={{ height: '100%' }}>

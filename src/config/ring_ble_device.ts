@@ -6,13 +6,14 @@ import { GlobalLogic } from '../global_logic';
 import { BleSendCmdApi } from '../message/host_apis';
 import { BatteryModel } from '../model/ring/battery_model';
 import { registry } from '../platform/registry';
-import { CheckupType, RingBleLogic } from '../ring_ble_logic';
+import { CheckupType, HISTORY_STATUS_UNKNOWN, RingBleLogic } from '../ring_ble_logic';
 import { doDelay } from '../utils/do_delay';
 import { NetworkUtils } from '../utils/network_utils';
 import { toIntStr } from '../utils/extensions/number_extension';
 import { toUint8List } from '../utils/extensions/byte_utils';
 import { StorageExtension } from '../utils/storage_extension';
 import { QZOTAUtils } from './qz_ota_utils';
+import { ringCid } from './ring_cid';
 import { StreamChecking } from './stream_checking';
 import { StreamCheckDuration } from './stream_check_duration';
 import { StreamHistory } from './stream_history';
@@ -76,8 +77,7 @@ function defaultRingDeviceEnv(): RingDeviceEnv {
   };
 }
 
-/** Category id of the ring's command channel. */
-export const ringCid = 93;
+export { ringCid };
 
 /** 16 bits, most significant byte first. */
 export function toBigEndian2Bytes(value: number): number[] {
@@ -250,8 +250,8 @@ export class RingBleDevice {
   }
 
   getDeviceState({ resetHistoryStatus = true }: { resetHistoryStatus?: boolean } = {}): void {
-    // 255 = no report yet, so the next device status always notifies the watchers.
-    if (resetHistoryStatus) this.env.ringState().setHistoryStatus(255);
+    // No report yet, so the next device status always notifies the watchers.
+    if (resetHistoryStatus) this.env.ringState().setHistoryStatus(HISTORY_STATUS_UNKNOWN);
     this._sendMcuData(RingFrames.getDeviceState());
   }
 
