@@ -90,7 +90,8 @@ describe('main', () => {
     await start();
     Object.assign(host.profile.config, { language: 'zh', country: 'TW', script: 'Hant' });
     await act(() => host.module.config.onConfig(host.profile.config));
-    expect(text('module-name')).toBe(name('zh_Hant'));
+    // The texts switch once the table has loaded.
+    await vi.waitFor(() => expect(text('module-name')).toBe(name('zh_Hant')));
     Object.assign(host.profile.config, { language: 'en', country: 'US', script: '' });
     await act(() => host.module.config.onConfig(host.profile.config));
     expect(text('module-name')).toBe(name('en_US'));
