@@ -9,6 +9,7 @@ import { configureCloudSettings } from '../../api/cloud_settings';
 import { localeOfConfig } from '../../app_localization_delegate';
 import { RingBleDevice } from '../../config/ring_ble_device';
 import { GlobalLogic } from '../../global_logic';
+import { PlatformException } from '../../message/channels';
 import { ConnectStatus, DeviceModel } from '../../message/records';
 import { _MyAppState } from '../../my_app';
 import { appNavigator, type RouteEntry } from '../../platform/navigator';
@@ -239,6 +240,23 @@ describe('a successful run', () => {
       ]);
     },
   );
+
+  test('host calls that fail (screen, lifecycle, Bluetooth) change nothing; the run goes on', async () => {
+    for (const [api, method] of [
+      ['SettingOthersApi', 'keepScreenOn'],
+      ['BleSendCmdApi', 'onMainViewLifecycleChanged'],
+      ['BleCallerApi', 'toOpenBle'],
+    ] as const) {
+      f.host.setOverride(api, method, () => {
+        throw new PlatformException('refused', 'host refused');
+      });
+    }
+    const state = open(CheckupType.fast);
+    await run(1000);
+    expect(state.liveSample.value?.heartRate).toBeGreaterThan(0);
+    await run(runMs(CheckupType.fast));
+    await until(() => top().name === '/checkReport');
+  });
 
   test('start-up: lifecycle and screen first, the device state 100 ms later, then 02 01', async () => {
     open(CheckupType.fast);
