@@ -3,6 +3,7 @@
 
 import { observer } from 'mobx-react-lite';
 import { useState, type ComponentType } from 'react';
+import { Toaster } from 'sonner';
 import {
   localeKeyOfConfig,
   type AppLocale,
@@ -18,9 +19,14 @@ import {
   type DeviceModel,
   type UserModel,
 } from './message/records';
+import { SleepLogic } from './pages/main/sleep/sleep_logic';
+import { SportLogic } from './pages/main/sport/sport_logic';
 import { PlainHomePage } from './pages/plain_home_page';
+import { lifecycle } from './platform/lifecycle';
+import { connectivity } from './platform/network';
 import { appNavigator, type RouteNavigator, type RouteTable } from './platform/navigator';
 import { NavigatorView, type RouteComponents } from './platform/navigator_view';
+import { registry } from './platform/registry';
 import { BlePlugin } from './utils/channels/ble_plugin';
 import { ConfigPlugin } from './utils/channels/config_plugin';
 import { DevicePlugin } from './utils/channels/device_plugin';
@@ -30,6 +36,7 @@ import { localeKeyOf } from './utils/locale';
 import { MyTranslations } from './utils/my_translations';
 import { StorageExtension } from './utils/storage_extension';
 import { currentLocaleKey, installTranslations } from './utils/translate';
+import { dialogRouteComponents } from './widgets/dialog/dialog_route';
 
 export interface MyAppProps {
   configInfo: ConfigInfo;
@@ -43,9 +50,12 @@ export interface MyAppProps {
 /**
  * App-wide controllers that each new configuration registers and then starts (the sleep and
  * the steps controllers). Each entry registers its controller (an already registered one is
- * kept) and runs its start once more. Empty until those controllers exist.
+ * kept) and runs its start once more; a controller that this creates thus starts twice.
  */
-export const configControllerStarts: (() => void)[] = [];
+export const configControllerStarts: (() => void)[] = [
+  () => registry.register(SleepLogic, new SleepLogic(), { permanent: true }).onInit(),
+  () => registry.register(SportLogic, new SportLogic(), { permanent: true }).onInit(),
+];
 
 // Pages of route "/" until the personal-information set-up and the main frame exist; each
 // replaces its entry when it lands.
@@ -94,17 +104,21 @@ export class _MyAppState {
     new MainControllerBinding((globalLogic) =>
       this._initPlugin(globalLogic, this.widget.configInfo, this.widget.user, this.widget.device),
     ).dependencies();
+    // Reachability changes from the host are heard from the start.
+    connectivity();
     const table: RouteTable = {};
     for (const route of routes) table[route.path] = { binding: route.binding };
     this.navigator.defineRoutes(table);
     this.navigator.clearAndPush('/');
+    // The host's back press: the top route's own handler, else a pop where the route allows it.
+    lifecycle().onBackPressed(() => this.navigator.back());
   }
 
   readonly fallbackLocale = fallbackLocale;
   readonly supportedLocales = supportedLocales;
 
   get routeComponents(): RouteComponents {
-    return Object.fromEntries(routes.map((r) => [r.path, r.page]));
+    return { ...dialogRouteComponents, ...Object.fromEntries(routes.map((r) => [r.path, r.page])) };
   }
 
   static _getInitialRoute(): ComponentType {
@@ -186,6 +200,7 @@ export const MyApp = observer(function MyApp(props: MyAppProps & { state?: _MyAp
   return (
     <div dir="ltr" lang={currentLocaleKey.value.replace('_', '-')} style={{ height: '100%' }}>
       <NavigatorView components={state.routeComponents} navigator={state.navigator} />
+      <Toaster position="bottom-center" />
     </div>
   );
 });

@@ -6,6 +6,13 @@ import type { CSSProperties, ReactElement } from 'react';
 type Draw = () => ReactElement;
 
 const drawings: Record<string, Draw> = {
+  info_rounded: () => (
+    <>
+      <circle cx="12" cy="12" r="10" fill="currentColor" />
+      <rect x="11" y="10.5" width="2" height="7" rx="1" fill="#fff" />
+      <circle cx="12" cy="7.5" r="1.25" fill="#fff" />
+    </>
+  ),
   ic_back: () => (
     <path
       d="M15 4 7 12l8 8"
