@@ -199,7 +199,12 @@ export function lineChatConfig(
             autoSkip: false,
             maxRotation: 0,
             padding: p.isOverview ? 2 : 4,
-            font: { size: 12 },
+            // The end labels open with an empty line of 12 px, which puts their dates 14 px
+            // under the axis, where the selected time sits 2 px under it.
+            font: (ctx) => {
+              const v = ctx.tick?.value;
+              return { size: 12, lineHeight: p.isOverview && (v === 1 || v === 288) ? 1 : 1.2 };
+            },
             color: (ctx) => {
               if (!p.isOverview) return cssColor(bottomTitleColor);
               const v = ctx.tick?.value;
