@@ -79,7 +79,7 @@ function RingDataSection() {
   );
 }
 
-const failureChoices: { label: string; plan: FailurePlan | null }[] = [
+export const failureChoices: { label: string; plan: FailurePlan | null }[] = [
   { label: 'none', plan: null },
   { label: 'code 20998', plan: { code: 20998, msg: 'token expired' } },
   { label: 'code 20999', plan: { code: 20999, msg: 'signed in elsewhere' } },

@@ -10,7 +10,9 @@ export interface CloudSettings {
   requestTimeoutMs: number;
 }
 
-const builtFirmwareUrl: unknown = import.meta.env.VITE_FIRMWARE_SERVICE_BASE_URL;
+// Outside a Vite build (the benches under tsx) there is no env object.
+const builtFirmwareUrl: unknown = (import.meta.env as ImportMetaEnv | undefined)
+  ?.VITE_FIRMWARE_SERVICE_BASE_URL;
 
 const defaults: CloudSettings = {
   // A release build names the maker's service through VITE_FIRMWARE_SERVICE_BASE_URL; without

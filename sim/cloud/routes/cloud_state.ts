@@ -22,6 +22,11 @@ export interface FailurePlan {
   times?: number;
   /** Only requests of this endpoint path; every path when absent. */
   path?: string;
+  /**
+   * Lets this many requests of the path pass first, counted from when the failures were set
+   * (so a plan for the second batch of a run is `after: 1`).
+   */
+  after?: number;
 }
 
 /** What the control route reads and changes. */
@@ -31,6 +36,8 @@ export interface CloudControl {
   /** Rows per page of the paged lists. */
   pageSize: number;
   failures: FailurePlan[];
+  /** Milliseconds each request of an endpoint path waits before it is served. */
+  delays: Record<string, number>;
 }
 
 const receivedLimit = 200;
@@ -39,6 +46,9 @@ export class SimCloudState implements CloudControl {
   invalidAnalysis = false;
   pageSize = 20;
   failures: FailurePlan[] = [];
+  delays: Record<string, number> = {};
+  /** How a delay waits (tests put it on their own clock). */
+  sleep: (ms: number) => Promise<void> = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
   /** Request key and secret the firmware service accepts (the simulated host's values). */
   appKey = 'sim-app-key';
   appSecret = 'sim-app-secret';
@@ -52,6 +62,8 @@ export class SimCloudState implements CloudControl {
 
   private readonly tables = new Map<string, Map<number, JsonRow>>();
   private readonly lastIds = new Map<string, number>();
+  /** Requests per path since the failures were last set. */
+  private readonly counts = new Map<string, number>();
 
   /** The rows of a table by id (created empty on first use). */
   table(name: string): Map<number, JsonRow> {
@@ -85,7 +97,11 @@ export class SimCloudState implements CloudControl {
 
   /** The failure that serves a request of `path`, counted down; null when none applies. */
   takeFailure(path: string): FailurePlan | null {
-    const index = this.failures.findIndex((f) => f.path === undefined || f.path === path);
+    const seen = (this.counts.get(path) ?? 0) + 1;
+    this.counts.set(path, seen);
+    const index = this.failures.findIndex(
+      (f) => (f.path === undefined || f.path === path) && seen > (f.after ?? 0),
+    );
     if (index < 0) return null;
     const plan = this.failures[index];
     const left = (plan.times ?? 1) - 1;
@@ -99,6 +115,7 @@ export class SimCloudState implements CloudControl {
       invalidAnalysis: this.invalidAnalysis,
       pageSize: this.pageSize,
       failures: this.failures,
+      delays: this.delays,
     };
   }
 
@@ -106,13 +123,23 @@ export class SimCloudState implements CloudControl {
   setControl(change: Partial<CloudControl>): void {
     if (typeof change.invalidAnalysis === 'boolean') this.invalidAnalysis = change.invalidAnalysis;
     if (typeof change.pageSize === 'number' && change.pageSize > 0) this.pageSize = change.pageSize;
-    if (Array.isArray(change.failures)) this.failures = [...change.failures];
+    if (Array.isArray(change.failures)) {
+      this.failures = [...change.failures];
+      this.counts.clear();
+    }
+    if (typeof change.delays === 'object' && change.delays !== null) {
+      this.delays = Object.fromEntries(
+        Object.entries(change.delays).filter(([, ms]) => typeof ms === 'number' && ms > 0),
+      );
+    }
   }
 
   reset(): void {
     this.invalidAnalysis = false;
     this.pageSize = 20;
     this.failures = [];
+    this.delays = {};
+    this.counts.clear();
     this.firmware = defaultFirmware();
     this.received.length = 0;
     this.tables.clear();
