@@ -39,6 +39,17 @@ test('the simulator holds the module, which gets a reply over the window transpo
 
 test('the host panel answers from its switch: offline after a module reload', async () => {
   await page.getByTestId('sim-online').uncheck();
+  // The switch also reports the change, and the module answers it.
+  const change = page.locator(
+    '[data-testid="sim-log"] tr[data-channel="module_platform.NetworkApi.onConnectivityChanged"]',
+  );
+  await expect
+    .poll(() => change.evaluateAll((trs) => trs.map((tr) => tr.dataset.kind)))
+    .toEqual(['reply', 'send']);
+  expect(await change.last().locator('td').last().textContent()).toBe(
+    '{"kind":"none","connected":false}',
+  );
+  expect(await change.first().locator('td').last().textContent()).toBe('{"result":null}');
   await page.getByRole('button', { name: 'Reload module' }).click();
   const frame = page.frameLocator('[data-testid="module-frame"]');
   await expect.poll(() => frame.getByTestId('network').textContent()).toBe('network: offline');

@@ -5,7 +5,7 @@ import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { GlobalLogic } from './global_logic';
-import { main } from './main';
+import { GET_PARAM_TIMEOUT_MS, main } from './main';
 import {
   INIT_PARAM_CHANNEL,
   encodeErrorEnvelope,
@@ -16,6 +16,7 @@ import { configControllerStarts } from './my_app';
 import { MemoryKvStore } from './platform/kv_store';
 import { TransportMessenger, createTransportPair, setDefaultMessenger } from './platform/messenger';
 import { appNavigator } from './platform/navigator';
+import { ManualTimers, setTimers } from './platform/timers';
 import { registry } from './platform/registry';
 import { SimHost } from '../sim/host/sim_host';
 import { ConfigUtils } from './utils/config_utils';
@@ -64,6 +65,7 @@ afterEach(() => {
   setDefaultMessenger(null);
   configControllerStarts.length = 0;
   currentLocaleKey.value = 'en_US';
+  setTimers(null);
   vi.restoreAllMocks();
 });
 
@@ -123,5 +125,21 @@ describe('main', () => {
     expect(element.textContent).toContain(STARTUP_ERROR_TEXT);
     expect(registry.isRegistered(GlobalLogic)).toBe(false);
     for (const spy of logged) expect(spy).not.toHaveBeenCalled();
+  });
+
+  test('a getParam left unanswered shows the error screen after 10 s', async () => {
+    const clock = new ManualTimers();
+    setTimers(clock);
+    hostSide.setMessageHandler(INIT_PARAM_CHANNEL, () => new Promise<Uint8Array>(() => {}));
+    const started = main({ root, messenger: module, kv: new MemoryKvStore() });
+    await settle();
+    await act(() => clock.advance(GET_PARAM_TIMEOUT_MS - 1));
+    await settle();
+    expect(element.textContent).not.toContain(STARTUP_ERROR_TEXT);
+    await act(async () => {
+      clock.advance(1);
+      await started;
+    });
+    expect(element.textContent).toContain(STARTUP_ERROR_TEXT);
   });
 });

@@ -19,6 +19,29 @@ import { StartupErrorPage } from './pages/startup_error_page';
 import { openKvStore, type KvStore } from './platform/kv_store';
 import { setDefaultMessenger, type BinaryMessenger } from './platform/messenger';
 import { createModuleMessenger } from './platform/module_transport';
+import { timers } from './platform/timers';
+
+/** How long the host may take to hand over the start-up parameters. */
+export const GET_PARAM_TIMEOUT_MS = 10_000;
+
+/** `getParam`, failed when the host gives no answer in time (the page would stay blank). */
+function getParamInTime(): Promise<string> {
+  return new Promise<string>((resolve, reject) => {
+    const timer = timers().after(GET_PARAM_TIMEOUT_MS, () =>
+      reject(new Error('no start-up parameters in time')),
+    );
+    getParam().then(
+      (uri) => {
+        timer.cancel();
+        resolve(uri);
+      },
+      (error: unknown) => {
+        timer.cancel();
+        reject(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  });
+}
 
 export interface StartParams {
   config: ConfigInfo;
@@ -85,7 +108,7 @@ export async function main(options: MainOptions = {}): Promise<void> {
   try {
     // The simulator's frame ("?transport=window") or the host's WebView.
     setDefaultMessenger(options.messenger ?? createModuleMessenger());
-    params = readStartParams(await getParam());
+    params = readStartParams(await getParamInTime());
   } catch {
     // Nothing is logged: the parameters carry the token and the user's ids.
     root.render(<StartupErrorPage />);

@@ -18,9 +18,13 @@ import {
   type DeviceModel,
   type UserModel,
 } from './message/records';
+import { SleepLogic } from './pages/main/sleep/sleep_logic';
+import { SportLogic } from './pages/main/sport/sport_logic';
 import { PlainHomePage } from './pages/plain_home_page';
+import { connectivity } from './platform/network';
 import { appNavigator, type RouteNavigator, type RouteTable } from './platform/navigator';
 import { NavigatorView, type RouteComponents } from './platform/navigator_view';
+import { registry } from './platform/registry';
 import { BlePlugin } from './utils/channels/ble_plugin';
 import { ConfigPlugin } from './utils/channels/config_plugin';
 import { DevicePlugin } from './utils/channels/device_plugin';
@@ -43,9 +47,12 @@ export interface MyAppProps {
 /**
  * App-wide controllers that each new configuration registers and then starts (the sleep and
  * the steps controllers). Each entry registers its controller (an already registered one is
- * kept) and runs its start once more. Empty until those controllers exist.
+ * kept) and runs its start once more; a controller that this creates thus starts twice.
  */
-export const configControllerStarts: (() => void)[] = [];
+export const configControllerStarts: (() => void)[] = [
+  () => registry.register(SleepLogic, new SleepLogic(), { permanent: true }).onInit(),
+  () => registry.register(SportLogic, new SportLogic(), { permanent: true }).onInit(),
+];
 
 // Pages of route "/" until the personal-information set-up and the main frame exist; each
 // replaces its entry when it lands.
@@ -94,6 +101,8 @@ export class _MyAppState {
     new MainControllerBinding((globalLogic) =>
       this._initPlugin(globalLogic, this.widget.configInfo, this.widget.user, this.widget.device),
     ).dependencies();
+    // Reachability changes from the host are heard from the start.
+    connectivity();
     const table: RouteTable = {};
     for (const route of routes) table[route.path] = { binding: route.binding };
     this.navigator.defineRoutes(table);

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { answerFileCalls, MemoryFiles, type FileDirectory } from '../../src/platform/files';
 import { hostLifecycle, type AppLifecycleState } from '../../src/platform/lifecycle';
-import { answerNetworkCalls } from '../../src/platform/network';
+import { answerNetworkCalls, hostConnectivity } from '../../src/platform/network';
 import { Obs } from '../../src/platform/observable';
 import { decodeJson, platformChannelPrefix } from '../../src/platform/platform_channel';
 import {
@@ -60,6 +60,14 @@ registerMessageDecoder((trace) => {
   return text.length > 200 ? `${text.slice(0, 200)}… (${text.length} chars)` : text;
 });
 
+/** The switch answers reachability questions and reports each change to the module. */
+function setOnline(online: boolean): void {
+  simOnline.value = online;
+  void hostConnectivity
+    .change(hostMessenger(), { kind: online ? 'wifi' : 'none', connected: online })
+    .catch(() => {});
+}
+
 const lifecycleStates: AppLifecycleState[] = ['resumed', 'inactive', 'hidden', 'paused'];
 
 const PlatformSection = observer(function PlatformSection() {
@@ -82,7 +90,7 @@ const PlatformSection = observer(function PlatformSection() {
           type="checkbox"
           data-testid="sim-online"
           checked={simOnline.value}
-          onChange={(e) => (simOnline.value = e.target.checked)}
+          onChange={(e) => setOnline(e.target.checked)}
         />{' '}
         Network reachable
       </label>

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ManualTimers, setTimers } from '../../src/platform/timers';
 import { SimRing, plausibleHistoryRecord } from './sim_ring';
 
 const hex = (text: string) => Uint8Array.from(text.trim().split(/\s+/), (h) => parseInt(h, 16));
@@ -118,6 +119,39 @@ describe('simulated ring answers', () => {
       ...Array.from({ length: 2 }, () => ['1:92', '1:92', '1:92', '1:92', '2:172']).flat(),
       '02 00 00',
     ]);
+  });
+
+  it.each<[string, (r: SimRing) => void, string[]]>([
+    [
+      'steady values, no blood oxygen',
+      (r) => ((r.varyValues = false), (r.bloodOxygen = 0)),
+      ['1:50:0', '1:50:0', '1:50:0', '1:50:0', '2'],
+    ],
+    ['a flat wave', (r) => (r.flatWave = true), ['1:flat', '1:flat', '1:flat', '1:flat', '2']],
+    ['packets held', (r) => (r.holdPackets = true), ['1:48:79', '1:49:80', '1:50:81', '1:51:79']],
+    ['everything held', (r) => (r.holdEverything = true), []],
+  ])('live controls on the shared clock: %s', async (_what, setup, expected) => {
+    const clock = new ManualTimers();
+    setTimers(clock);
+    const { r, answers } = ring((r) => {
+      r.heartRate = 50;
+      r.bloodOxygen = 80;
+      r.liveIntervalMs = 100;
+      setup(r);
+    });
+    r.onMcuData(93, hex('02 01'));
+    clock.advance(400);
+    r.onMcuData(93, hex('02 00'));
+    clock.advance(400);
+    await flush();
+    setTimers(null);
+    const kinds = answers.slice(1, -1).map((a) => {
+      const b = hex(a);
+      if (b[3] === 2) return '2';
+      const wave = b.subarray(5, 69).every((v) => v === 68 + 128);
+      return wave ? '1:flat' : `1:${b[69]}:${b[70]}`;
+    });
+    expect(kinds).toEqual(expected);
   });
 
   afterEach(() => vi.useRealTimers());

@@ -3,6 +3,7 @@
 // plain fields that the host panel and tests set.
 
 import type { Int } from '../../src/message/records';
+import { timers, type TimerHandle } from '../../src/platform/timers';
 import { SensorOta } from './sensor_ota';
 
 /** One stored measurement, in the units the ring keeps (one byte each unless said). */
@@ -128,7 +129,16 @@ export class SimRing implements SimRingPort {
   /** live-sample interval during a checkup; every fourth sample is followed by a packet */
   liveIntervalMs = 250;
   heartRate = 72;
+  /** 0: the samples carry no blood oxygen */
   bloodOxygen = 98;
+  /** the live values move a little around the set ones; off, every sample repeats them */
+  varyValues = true;
+  /** every wave value reads 68 */
+  flatWave = false;
+  /** live samples go on, packets stop */
+  holdPackets = false;
+  /** neither samples nor packets */
+  holdEverything = false;
   /** answers the firmware-update frames */
   readonly sensor = new SensorOta();
 
@@ -147,7 +157,7 @@ export class SimRing implements SimRingPort {
   // what the last downloads have sent, which a delete removes
   private historySent: (SimHistoryRecord | null)[] = [];
   private sleepSent: SimSleepSample[] = [];
-  private runTimer: ReturnType<typeof setInterval> | null = null;
+  private runTimer: TimerHandle | null = null;
   private tick = 0;
 
   onNotification(listener: NotificationListener): () => void {
@@ -235,7 +245,7 @@ export class SimRing implements SimRingPort {
         ...new Array<number>(10).fill(0),
       ]);
     } else if (is(0x08, 0x01)) {
-      this.emit([0x08, 0x71, 0x7a, 0x68, ...this.sensorVersion]);
+      this.sendSensorInfo();
     } else if (f.length === 3 && (f[0] === 0x09 || f[0] === 0x14 || f[0] === 0x15)) {
       this.onSwitch(f[0], f[1], f[2]);
     } else if (is(0x0b, 0x00, 0x00)) {
@@ -374,21 +384,29 @@ export class SimRing implements SimRingPort {
     this.checking = true;
     this.packetsSent = 0;
     this.tick = 0;
-    this.runTimer = setInterval(() => this.runTick(), this.liveIntervalMs);
+    this.runTimer = timers().every(this.liveIntervalMs, () => this.runTick());
   }
 
   private stopRun(): void {
     this.checking = false;
-    if (this.runTimer !== null) clearInterval(this.runTimer);
+    this.runTimer?.cancel();
     this.runTimer = null;
   }
 
+  /** The sensor's version as the answer to an info request would carry it. */
+  sendSensorInfo(): void {
+    this.emit([0x08, 0x71, 0x7a, 0x68, ...this.sensorVersion]);
+  }
+
   private runTick(): void {
+    if (this.holdEverything) return;
     const i = this.tick++;
-    const heartRate = this.heartRate + ((i % 5) - 2);
-    const spo = Math.min(100, this.bloodOxygen + ((i % 3) - 1));
-    this.emit(liveSample(i, heartRate, spo));
-    if (i % 4 === 3) {
+    const vary = this.varyValues;
+    const heartRate = this.heartRate === 0 ? 0 : this.heartRate + (vary ? (i % 5) - 2 : 0);
+    const spo =
+      this.bloodOxygen === 0 ? 0 : Math.min(100, this.bloodOxygen + (vary ? (i % 3) - 1 : 0));
+    this.emit(liveSample(i, heartRate, spo, this.flatWave));
+    if (i % 4 === 3 && !this.holdPackets) {
       const seq = this.packetsSent++;
       this.emit([
         0x03,
@@ -440,11 +458,11 @@ function recordBytes(r: SimHistoryRecord | null): number[] {
 }
 
 // 03 00 00 01, marker FF, 64 wave bytes (signed samples), heart rate, SpO2, ..., rr, RR bytes.
-function liveSample(i: number, heartRate: number, spo: number): number[] {
+function liveSample(i: number, heartRate: number, spo: number, flat: boolean): number[] {
   const f = new Array<number>(92).fill(0);
   f.splice(0, 5, 0x03, 0x00, 0x00, 0x01, 0xff);
   for (let k = 0; k < 64; k++) {
-    const shown = Math.round(128 + 90 * Math.sin(((i * 64 + k) / 64) * 2 * Math.PI));
+    const shown = flat ? 68 : Math.round(128 + 90 * Math.sin(((i * 64 + k) / 64) * 2 * Math.PI));
     f[5 + k] = shown >= 128 ? shown - 128 : shown + 128;
   }
   f[69] = heartRate;

@@ -25,6 +25,11 @@ export class DatabaseUtil {
     this.step = new StepDao(database);
   }
 
+  /** Forgets the instance, so the next one opens a new connection (tests only). */
+  static resetForTests(): void {
+    DatabaseUtil.instance = undefined;
+  }
+
   get _checkupDao(): CheckupDao {
     return this.checkup;
   }

@@ -38,6 +38,7 @@ describe('standard encoding', () => {
     ['a float after a bool', [true, 1.5], [12, 2, 1, 6, ...z(4), ...f64(1.5)]],
     ['text', 'aé', [7, 3, 97, 0xc3, 0xa9]],
     ['empty text', '', [7, 0]],
+    ['text with a leading U+FEFF', '\ufeffabc', [7, 6, 0xef, 0xbb, 0xbf, 97, 98, 99]],
     ['bytes', new Uint8Array([1, 255]), [8, 2, 1, 255]],
     ['int32 list', new Int32Array([1, -1]), [9, 2, 0, 0, 1, 0, 0, 0, 255, 255, 255, 255]],
     ['int32 list at offset 4', [new Int32Array([7])], [12, 1, 9, 1, 7, 0, 0, 0]],
@@ -137,8 +138,19 @@ describe('standard encoding', () => {
     ['type byte 127', [127]],
     ['type byte 128', [128, 12, 0]],
     ['text that is not UTF-8', [7, 2, 0xff, 0xfe]],
+    ['lists nested 257 deep', [...new Array(257).fill([12, 1]).flat(), 0]],
+    ['lists nested 100000 deep', [...new Array(100000).fill([12, 1]).flat(), 0]],
   ])('refuses to read %s', (_, bytes) => {
     expect(() => codec.decode(new Uint8Array(bytes))).toThrow(CodecError);
+  });
+
+  it('reads and writes 255 nested lists around a value, and refuses one more level', () => {
+    const nest = (n: number): unknown => (n === 0 ? null : [nest(n - 1)]);
+    expect(codec.decode(codec.encode(nest(255)))).toStrictEqual(nest(255));
+    expect(() => codec.encode(nest(256))).toThrow(CodecError);
+    const cyclic: unknown[] = [];
+    cyclic.push(cyclic);
+    expect(() => codec.encode(cyclic)).toThrow(CodecError);
   });
 });
 

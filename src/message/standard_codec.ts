@@ -37,12 +37,18 @@ export class CodecError extends Error {
 }
 
 const utf8Encoder = new TextEncoder();
-const utf8Decoder = new TextDecoder('utf-8', { fatal: true });
+// A leading U+FEFF is part of the text, not a mark to drop.
+const utf8Decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+
+/** Lists, maps and records nested deeper than this fail instead of exhausting the stack. */
+export const MAX_NESTING = 256;
 
 export class WriteBuffer {
   private bytes = new Uint8Array(64);
   private view = new DataView(this.bytes.buffer);
   private length = 0;
+  /** How many lists, maps and records enclose the value being written. */
+  depth = 0;
 
   private reserve(n: number): void {
     if (this.length + n <= this.bytes.length) return;
@@ -117,6 +123,8 @@ export class WriteBuffer {
 export class ReadBuffer {
   private readonly view: DataView;
   position = 0;
+  /** How many lists, maps and records enclose the value being read. */
+  depth = 0;
 
   constructor(private readonly bytes: Uint8Array) {
     this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
@@ -235,6 +243,16 @@ export class ValueCodec {
   }
 
   writeValue(buffer: WriteBuffer, value: unknown): void {
+    if (buffer.depth >= MAX_NESTING) throw new CodecError('A value nested too deeply');
+    buffer.depth++;
+    try {
+      this.writePlain(buffer, value);
+    } finally {
+      buffer.depth--;
+    }
+  }
+
+  private writePlain(buffer: WriteBuffer, value: unknown): void {
     if (value === null || value === undefined) buffer.putUint8(T_NULL);
     else if (value === true) buffer.putUint8(T_TRUE);
     else if (value === false) buffer.putUint8(T_FALSE);
@@ -308,7 +326,13 @@ export class ValueCodec {
   }
 
   readValue(buffer: ReadBuffer): unknown {
-    return this.readValueOfType(buffer.getUint8(), buffer);
+    if (buffer.depth >= MAX_NESTING) throw new CodecError('Message corrupted: nested too deeply');
+    buffer.depth++;
+    try {
+      return this.readValueOfType(buffer.getUint8(), buffer);
+    } finally {
+      buffer.depth--;
+    }
   }
 
   readValueOfType(type: number, buffer: ReadBuffer): unknown {

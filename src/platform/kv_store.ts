@@ -23,39 +23,86 @@ export class MemoryKvStore implements KvStore {
   }
 }
 
+/**
+ * The page's store. A WebView without DOM storage, or a write the browser refuses (quota,
+ * security), must not stop the module: reads then give the defaults, refused writes are kept in
+ * memory for this run, and the failure is reported once.
+ */
 export class LocalStorageKvStore implements KvStore {
+  /** Writes the storage refused, for this run; null marks a removed key. */
+  private readonly kept = new Map<string, string | null>();
+  private reported = false;
+
   constructor(
-    private readonly storage: Storage,
+    private readonly storage: Storage | null,
     private readonly prefix = 'ring_module:',
+    private readonly report: (error: unknown) => void = (error) =>
+      console.warn(
+        `Settings are kept for this run only: ${error instanceof Error ? error.name : String(error)}`,
+      ),
   ) {}
+
   get(key: string): string | null {
-    return this.storage.getItem(this.prefix + key);
+    if (this.kept.has(key)) return this.kept.get(key) ?? null;
+    return this.attempt((s) => s.getItem(this.prefix + key)) ?? null;
   }
+
   set(key: string, value: string): void {
-    this.storage.setItem(this.prefix + key, value);
+    if (this.attempt((s) => (s.setItem(this.prefix + key, value), true))) this.kept.delete(key);
+    else this.kept.set(key, value);
   }
+
   remove(key: string): void {
-    this.storage.removeItem(this.prefix + key);
+    if (this.attempt((s) => (s.removeItem(this.prefix + key), true))) this.kept.delete(key);
+    else this.kept.set(key, null);
   }
+
   keys(): string[] {
-    const out: string[] = [];
-    for (let i = 0; i < this.storage.length; i++) {
-      const k = this.storage.key(i);
-      if (k?.startsWith(this.prefix)) out.push(k.slice(this.prefix.length));
+    const out = new Set<string>();
+    this.attempt((s) => {
+      for (let i = 0; i < s.length; i++) {
+        const k = s.key(i);
+        if (k?.startsWith(this.prefix)) out.add(k.slice(this.prefix.length));
+      }
+      return true;
+    });
+    for (const [k, v] of this.kept) {
+      if (v === null) out.delete(k);
+      else out.add(k);
     }
-    return out;
+    return [...out];
+  }
+
+  private attempt<T>(op: (storage: Storage) => T): T | null {
+    try {
+      if (!this.storage) throw new Error('DOM storage is disabled');
+      return op(this.storage);
+    } catch (error) {
+      if (!this.reported) {
+        this.reported = true;
+        this.report(error);
+      }
+      return null;
+    }
+  }
+}
+
+/** The page's localStorage, or null where it is missing or may not be touched. */
+function pageStorage(): Storage | null {
+  try {
+    return typeof localStorage === 'undefined' ? null : localStorage;
+  } catch {
+    return null;
   }
 }
 
 let store: KvStore | null = null;
 
-/** Opens the store (start-up does this first). */
+/** Opens the store (start-up does this first): localStorage in a page, memory elsewhere. */
 export function openKvStore(kv?: KvStore): KvStore {
   store =
     kv ??
-    (typeof localStorage !== 'undefined'
-      ? new LocalStorageKvStore(localStorage)
-      : new MemoryKvStore());
+    (typeof window !== 'undefined' ? new LocalStorageKvStore(pageStorage()) : new MemoryKvStore());
   return store;
 }
 

@@ -104,6 +104,97 @@ describe('WebView transport', () => {
     ]);
   });
 
+  // N stands for the id of the module's call waiting for its reply.
+  test.each([
+    { what: 'bad JSON', text: '{"id":7,', replies: [], call: 'waits' },
+    {
+      what: 'no id',
+      text: '{"type":"send","channel":"echo","data":"AQ=="}',
+      replies: [],
+      call: 'waits',
+    },
+    {
+      what: 'an unknown type',
+      text: '{"id":7,"type":"ping","channel":"echo"}',
+      replies: [{ id: 7, type: 'reply', data: null }],
+      call: 'waits',
+    },
+    {
+      what: 'a send without a channel',
+      text: '{"id":7,"type":"send","data":"AQ=="}',
+      replies: [{ id: 7, type: 'reply', data: null }],
+      call: 'waits',
+    },
+    {
+      what: 'invalid base64 with an id',
+      text: '{"id":7,"type":"send","channel":"x","data":"A"}',
+      replies: [{ id: 7, type: 'reply', data: null }],
+      call: 'waits',
+    },
+    {
+      what: 'invalid base64 without an id',
+      text: '{"type":"send","channel":"x","data":"A"}',
+      replies: [],
+      call: 'waits',
+    },
+    {
+      what: 'a reply for no call',
+      text: '{"id":999,"type":"reply","data":"AQ=="}',
+      replies: [],
+      call: 'waits',
+    },
+    {
+      what: 'a reply that cannot be decoded',
+      text: '{"id":N,"type":"reply","data":"A"}',
+      replies: [],
+      call: 'fails',
+    },
+    {
+      what: 'a reply whose data is not a text',
+      text: '{"id":N,"type":"reply","data":[1]}',
+      replies: [],
+      call: 'fails',
+    },
+  ])('$what is answered or fails once, and the next message is served', async (c) => {
+    const { win, posted } = fakeWindow();
+    const messenger = new TransportMessenger(new WebViewTransport(win));
+    messenger.setMessageHandler('echo', (m) => m);
+    const call = messenger.send('c', bytes(1));
+    let outcome = 'waits';
+    call.then(
+      () => (outcome = 'answered'),
+      (e: Error) => (outcome = e.message.includes('unreadable reply on c') ? 'fails' : e.message),
+    );
+    const callId = (JSON.parse(posted.shift()!) as Envelope).id;
+    win.ringModuleBridge!.receive(c.text.replace('N', String(callId)));
+    win.ringModuleBridge!.receive('{"id":8,"type":"send","channel":"echo","data":"AQI="}');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(posted.map((t) => JSON.parse(t))).toEqual([
+      ...c.replies,
+      { id: 8, type: 'reply', data: 'AQI=' },
+    ]);
+    expect(outcome).toBe(c.call);
+    if (c.call === 'waits') {
+      win.ringModuleBridge!.receive(`{"id":${callId},"type":"reply","data":"CQ=="}`);
+      await expect(call).resolves.toEqual(bytes(9));
+    }
+  });
+
+  test('a send whose transport throws fails at once and leaves nothing waiting', async () => {
+    const win = {
+      RingModuleHost: {
+        postMessage: () => {
+          throw new Error('host object gone');
+        },
+      },
+    } as unknown as Window;
+    const messenger = new TransportMessenger(new WebViewTransport(win));
+    await expect(messenger.send('ch', bytes(1))).rejects.toThrow(
+      'send on ch failed: host object gone',
+    );
+    expect((messenger as unknown as { pending: Map<number, unknown> }).pending.size).toBe(0);
+  });
+
   test('without a host object a send is answered empty', async () => {
     const messenger = new TransportMessenger(new WebViewTransport({} as Window));
     await expect(messenger.send('ch', bytes(1))).resolves.toBeNull();

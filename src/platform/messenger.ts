@@ -19,7 +19,10 @@ export interface Envelope {
 
 export interface HostTransport {
   post(envelope: Envelope): void;
-  /** Installs the one receiver of envelopes from the other side. */
+  /**
+   * Installs the one receiver of what the other side sent. A transport hands on every object it
+   * got; the messenger checks it, so that each malformed send is still answered once.
+   */
   listen(receiver: (envelope: Envelope) => void): void;
 }
 
@@ -40,17 +43,6 @@ export function fromBase64(text: string | null | undefined): Uint8Array | null {
   return bytes;
 }
 
-export function isEnvelope(value: unknown): value is Envelope {
-  if (typeof value !== 'object' || value === null) return false;
-  const v = value as Record<string, unknown>;
-  return (
-    Number.isSafeInteger(v.id) &&
-    (v.type === 'send' || v.type === 'reply') &&
-    (v.type === 'reply' || typeof v.channel === 'string') &&
-    (v.data === null || v.data === undefined || typeof v.data === 'string')
-  );
-}
-
 export type MessageDirection = 'module-to-host' | 'host-to-module';
 export interface MessageTrace {
   direction: MessageDirection;
@@ -67,7 +59,7 @@ export class TransportMessenger implements BinaryMessenger {
   private nextId = 1;
   private readonly pending = new Map<
     number,
-    { channel: string; resolve: (b: Uint8Array | null) => void }
+    { channel: string; resolve: (b: Uint8Array | null) => void; reject: (e: Error) => void }
   >();
   private readonly handlers = new Map<string, MessageHandler>();
   private readonly tracers = new Set<(t: MessageTrace) => void>();
@@ -81,10 +73,15 @@ export class TransportMessenger implements BinaryMessenger {
 
   send(channel: string, message: Uint8Array | null): Promise<Uint8Array | null> {
     const id = this.nextId++;
-    return new Promise((resolve) => {
-      this.pending.set(id, { channel, resolve });
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { channel, resolve, reject });
       this.trace('send', channel, message, true);
-      this.transport.post({ id, type: 'send', channel, data: toBase64(message) });
+      try {
+        this.transport.post({ id, type: 'send', channel, data: toBase64(message) });
+      } catch (error) {
+        this.pending.delete(id);
+        reject(new Error(`send on ${channel} failed: ${describe(error)}`, { cause: error }));
+      }
     });
   }
 
@@ -103,24 +100,46 @@ export class TransportMessenger implements BinaryMessenger {
     return () => this.tracers.delete(tracer);
   }
 
-  private receive(envelope: Envelope): void {
-    if (envelope.type === 'reply') {
-      const waiting = this.pending.get(envelope.id);
+  /** Every send that carries an id is answered exactly once, whatever else is wrong with it. */
+  private receive(raw: unknown): void {
+    if (typeof raw !== 'object' || raw === null) return;
+    const { id, type, channel, data } = raw as Record<string, unknown>;
+    if (!Number.isSafeInteger(id)) return;
+    const envelopeId = id as number;
+    if (type === 'reply') {
+      const waiting = this.pending.get(envelopeId);
       if (!waiting) return;
-      this.pending.delete(envelope.id);
-      const bytes = fromBase64(envelope.data);
+      this.pending.delete(envelopeId);
+      let bytes: Uint8Array | null;
+      try {
+        bytes = decodeData(data);
+      } catch (error) {
+        waiting.reject(new Error(`unreadable reply on ${waiting.channel}: ${describe(error)}`));
+        return;
+      }
       this.trace('reply', waiting.channel, bytes, false);
       waiting.resolve(bytes);
       return;
     }
-    const channel = envelope.channel ?? '';
-    const message = fromBase64(envelope.data);
-    this.trace('send', channel, message, false);
-    const handler = this.handlers.get(channel);
+    const name = typeof channel === 'string' ? channel : '';
     const answer = (bytes: Uint8Array | null) => {
-      this.trace('reply', channel, bytes, true);
-      this.transport.post({ id: envelope.id, type: 'reply', data: toBase64(bytes) });
+      this.trace('reply', name, bytes, true);
+      try {
+        this.transport.post({ id: envelopeId, type: 'reply', data: toBase64(bytes) });
+      } catch {
+        // The other side is gone; nothing is left to answer.
+      }
     };
+    let message: Uint8Array | null;
+    try {
+      if (type !== 'send' || typeof channel !== 'string') throw new Error('not a send');
+      message = decodeData(data);
+    } catch {
+      answer(null);
+      return;
+    }
+    this.trace('send', name, message, false);
+    const handler = this.handlers.get(name);
     if (!handler) {
       answer(null);
       return;
@@ -147,6 +166,17 @@ export class TransportMessenger implements BinaryMessenger {
     };
     for (const tracer of this.tracers) tracer(t);
   }
+}
+
+function decodeData(data: unknown): Uint8Array | null {
+  if (data !== null && data !== undefined && typeof data !== 'string') {
+    throw new Error('data is not a text');
+  }
+  return fromBase64(data);
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }
 
 /** Two transports joined in process; delivery is asynchronous, in order. */
@@ -180,8 +210,8 @@ export class WindowTransport implements HostTransport {
     self.addEventListener('message', (event: MessageEvent) => {
       if (event.origin !== this.peerOrigin || event.source !== this.peer()) return;
       const data = event.data as { tag?: unknown; envelope?: unknown } | null;
-      if (!data || data.tag !== this.tag || !isEnvelope(data.envelope)) return;
-      this.receiver?.(data.envelope);
+      if (!data || data.tag !== this.tag) return;
+      this.receiver?.(data.envelope as Envelope);
     });
   }
 
@@ -218,13 +248,12 @@ export class WebViewTransport implements HostTransport {
   constructor(private readonly win: Window = window) {
     win.ringModuleBridge = {
       receive: (text: string) => {
-        let parsed: unknown;
+        let parsed: Envelope;
         try {
-          parsed = JSON.parse(text);
+          parsed = JSON.parse(text) as Envelope;
         } catch {
           return;
         }
-        if (!isEnvelope(parsed)) return;
         if (this.receiver) this.receiver(parsed);
         else this.queued.push(parsed);
       },

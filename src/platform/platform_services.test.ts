@@ -2,7 +2,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { answerFileCalls, HostFiles, MemoryFiles } from './files';
 import { HostLifecycle, hostLifecycle } from './lifecycle';
 import { createTransportPair, TransportMessenger } from './messenger';
-import { answerNetworkCalls, HostNetwork } from './network';
+import { answerNetworkCalls, HostConnectivity, HostNetwork, hostConnectivity } from './network';
 import { callPlatform, decodeJson, PlatformError } from './platform_channel';
 import { ManualTimers, systemTimers, TimerGroup } from './timers';
 
@@ -85,16 +85,65 @@ describe('network reachability', () => {
     { what: 'host says connected', host: () => true, fallback: false, expected: true },
     { what: 'host says offline', host: () => false, fallback: true, expected: false },
     { what: 'no host answer', host: null, fallback: false, expected: false },
-    {
-      what: 'an odd host answer',
-      host: () => 'yes' as unknown as boolean,
-      fallback: true,
-      expected: true,
-    },
+    { what: 'no host answer, browser online', host: null, fallback: true, expected: true },
   ])('$what', async ({ host, fallback, expected }) => {
     const p = pair();
     if (host) answerNetworkCalls(p.host, host);
     await expect(new HostNetwork(p.module, () => fallback).isConnected()).resolves.toBe(expected);
+  });
+
+  test.each([
+    { what: 'an odd host answer', host: () => 'yes' as unknown as boolean, code: 'decode-error' },
+    {
+      what: 'a failed host check',
+      host: () => {
+        throw new PlatformError('unavailable', 'no radio');
+      },
+      code: 'unavailable',
+    },
+  ])('$what fails the check instead of asking the browser', async ({ host, code }) => {
+    const p = pair();
+    answerNetworkCalls(p.host, host);
+    await expect(new HostNetwork(p.module, () => true).isConnected()).rejects.toMatchObject({
+      code,
+    });
+  });
+});
+
+describe('reachability changes from the host', () => {
+  test('both forms of the message move one connected flag; the kind follows when given', async () => {
+    const p = pair();
+    const reach = new HostConnectivity(p.module);
+    const seen: [boolean, string | null][] = [];
+    reach.connected.listen((c) => seen.push([c, reach.kind.value]));
+    const send = (change: object) => hostConnectivity.change(p.host, change);
+    await send({ kind: 'wifi' });
+    await send({ kind: 'none' });
+    await send({ connected: true });
+    await send({ kind: 'mobile', connected: true });
+    await send({ connected: false, kind: 'none' });
+    await send({ connected: false });
+    expect(seen).toEqual([
+      [false, 'none'],
+      [true, null],
+      [false, 'none'],
+    ]);
+    expect([reach.connected.value, reach.kind.value]).toEqual([false, null]);
+  });
+
+  test.each([
+    ['not an object', 'none'],
+    ['no field', {}],
+    ['an unknown kind', { kind: 'ethernet' }],
+    ['connected as text', { connected: 'true' }],
+    ['kind and connected disagree', { kind: 'wifi', connected: false }],
+  ])('%s is refused and changes nothing', async (_what, payload) => {
+    const p = pair();
+    const reach = new HostConnectivity(p.module);
+    await expect(
+      hostConnectivity.change(p.host, payload as { connected: boolean }),
+    ).rejects.toMatchObject({ code: 'bad-payload' });
+    expect([reach.connected.value, reach.kind.value]).toEqual([true, null]);
   });
 });
 

@@ -7,12 +7,14 @@ import { deDataRingEndpoints } from './de_data_ring.ts';
 import { toCloudRoutes, type Endpoint } from './endpoint.ts';
 import { firmwareEndpoints } from './firmware.ts';
 import { reportEndpoints } from './reports.ts';
+import { seedEndpoints } from './report_seed.ts';
 
 export const cloudEndpoints: readonly Endpoint[] = [
   ...controlEndpoints,
   ...deDataRingEndpoints,
   ...firmwareEndpoints,
   ...reportEndpoints,
+  ...seedEndpoints,
 ];
 
 /** Routes over `state` (the process's own simulated cloud by default). */

@@ -33,6 +33,10 @@ export interface FailurePlan {
 export interface CloudControl {
   /** Analyses return an invalid record (failed analysis). */
   invalidAnalysis: boolean;
+  /** Analyses answer their record without its id. */
+  analysisWithoutId: boolean;
+  /** Analyses answer after this many milliseconds. */
+  analysisDelayMs: number;
   /** Rows per page of the paged lists. */
   pageSize: number;
   failures: FailurePlan[];
@@ -44,6 +48,8 @@ const receivedLimit = 200;
 
 export class SimCloudState implements CloudControl {
   invalidAnalysis = false;
+  analysisWithoutId = false;
+  analysisDelayMs = 0;
   pageSize = 20;
   failures: FailurePlan[] = [];
   delays: Record<string, number> = {};
@@ -113,6 +119,8 @@ export class SimCloudState implements CloudControl {
   control(): CloudControl {
     return {
       invalidAnalysis: this.invalidAnalysis,
+      analysisWithoutId: this.analysisWithoutId,
+      analysisDelayMs: this.analysisDelayMs,
       pageSize: this.pageSize,
       failures: this.failures,
       delays: this.delays,
@@ -122,6 +130,12 @@ export class SimCloudState implements CloudControl {
   /** Applies the fields given; `failures` replaces the queued failures. */
   setControl(change: Partial<CloudControl>): void {
     if (typeof change.invalidAnalysis === 'boolean') this.invalidAnalysis = change.invalidAnalysis;
+    if (typeof change.analysisWithoutId === 'boolean') {
+      this.analysisWithoutId = change.analysisWithoutId;
+    }
+    if (typeof change.analysisDelayMs === 'number' && change.analysisDelayMs >= 0) {
+      this.analysisDelayMs = change.analysisDelayMs;
+    }
     if (typeof change.pageSize === 'number' && change.pageSize > 0) this.pageSize = change.pageSize;
     if (Array.isArray(change.failures)) {
       this.failures = [...change.failures];
@@ -136,6 +150,8 @@ export class SimCloudState implements CloudControl {
 
   reset(): void {
     this.invalidAnalysis = false;
+    this.analysisWithoutId = false;
+    this.analysisDelayMs = 0;
     this.pageSize = 20;
     this.failures = [];
     this.delays = {};

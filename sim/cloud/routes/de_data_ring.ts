@@ -77,8 +77,14 @@ function newRow(state: SimCloudState, request: ReceivedRequest, values: JsonRow)
   };
 }
 
-/** A raw measurement: a record built from its bytes, or a failed one when asked for. */
-function analyseMeasurement(request: ReceivedRequest, state: SimCloudState) {
+/**
+ * A raw measurement: a record built from its bytes, or a failed one when asked for; answered
+ * after the analysis delay, and without its id when asked for.
+ */
+async function analyseMeasurement(request: ReceivedRequest, state: SimCloudState) {
+  if (state.analysisDelayMs > 0) {
+    await new Promise((resolve) => setTimeout(resolve, state.analysisDelayMs));
+  }
   const examType = intField(request, 'examType') ?? 0;
   const data = field(request, 'data') ?? '';
   const values = state.invalidAnalysis
@@ -98,7 +104,10 @@ function analyseMeasurement(request: ReceivedRequest, state: SimCloudState) {
     spec_origin: field(request, 'spec_origin'),
     spec_channel_len: field(request, 'spec_channel_len'),
   });
-  return ok(state.put(CHECKUP_TABLE, row));
+  state.put(CHECKUP_TABLE, row);
+  if (!state.analysisWithoutId) return ok(row);
+  const { id: _id, ...withoutId } = row;
+  return ok(withoutId);
 }
 
 const reportKeys = [

@@ -72,12 +72,24 @@ export class StepDao extends HostScopedDao {
     return (await this.db.execute(sql, params ?? [])).lastInsertRowid;
   }
 
-  /** Stores new records; a record whose key is stored is skipped. */
-  async insertRecords(list: readonly StepRecord[]): Promise<void> {
+  /**
+   * Stores new records in one transaction; a record whose key is stored is skipped. Answers the
+   * records that were stored, in list order.
+   */
+  insertRecords(list: readonly StepRecord[]): Promise<StepRecord[]> {
     const table = this.stepRecords;
-    await this.db.batch(
-      list.map((r) => insertStatement(table, table.insertValues(r), 'insertOrIgnore')),
-    );
+    return this.db.transaction(async (tx) => {
+      const stored: StepRecord[] = [];
+      for (const record of list) {
+        const { sql, params } = insertStatement(
+          table,
+          table.insertValues(record),
+          'insertOrIgnore',
+        );
+        if ((await tx.execute(sql, params ?? [])).changes > 0) stored.push(record);
+      }
+      return stored;
+    });
   }
 
   /** Stores downloaded records, updating stored ones. */
@@ -88,7 +100,7 @@ export class StepDao extends HostScopedDao {
 
   // ---- record reads
 
-  /** Records the cloud has not stored yet (no cutoff). */
+  /** Records the cloud has not stored yet (no cutoff), oldest first. */
   getNotUploadRecords(): Promise<StepRecord[]> {
     const ids = currentIds();
     const where = new Conditions()
@@ -96,7 +108,10 @@ export class StepDao extends HostScopedDao {
       .add('"device_id" = ?', ids.deviceId)
       .add('"sub_user_id" = ?', ids.subUserId)
       .add('"id" IS NULL');
-    return this.recordsOf(`SELECT * FROM ${steps} WHERE ${where.sql}`, where.params);
+    return this.recordsOf(
+      `SELECT * FROM ${steps} WHERE ${where.sql} ORDER BY "upload_time" ASC`,
+      where.params,
+    );
   }
 
   /** The time of the newest record after the cutoff; now when there is none. */

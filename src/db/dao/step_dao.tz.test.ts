@@ -65,6 +65,16 @@ describe('writes', () => {
     expect((await dao.getNotUploadRecords()).map((r) => r.stepNumber).sort()).toEqual([1, 2]);
     expect(await t.engine.select('SELECT COUNT(*) AS n FROM step_records')).toEqual([{ n: 5 }]);
   });
+
+  test('insertRecords answers the records it stored; the ones to upload come oldest first', async () => {
+    expect(
+      (await dao.insertRecords([step(3000, 3), step(1000, 1)])).map((r) => r.stepNumber),
+    ).toEqual([3, 1]);
+    const again = await dao.insertRecords([step(1000, 9), step(2000, 2), step(2000, 8)]);
+    expect(again.map((r) => r.stepNumber)).toEqual([2]);
+    expect(await dao.insertRecords([])).toEqual([]);
+    expect((await dao.getNotUploadRecords()).map((r) => r.uploadTime)).toEqual([1000, 2000, 3000]);
+  });
 });
 
 describe('the cut-off time', () => {

@@ -6,6 +6,8 @@ import type { Int, UserModel } from '../../message/records';
 import type { CheckupType } from '../../ring_ble_logic';
 import { ConfigUtils } from '../../utils/config_utils';
 import { DateTimeUtils } from '../../utils/date_time_utils';
+import { heightToM, weightToKg } from '../../utils/extensions/user_extension';
+import { isZero } from '../../utils/extensions/string_extension';
 import { BaseParam } from './base_param';
 import type { BodyMap } from './text_form';
 
@@ -20,6 +22,11 @@ function base64Of(bytes: Uint8Array): string {
     binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
   }
   return btoa(binary);
+}
+
+/** One decimal at most ("177.8", "68"); none for a value that is not a number. */
+function decimalText(value: number): string | null {
+  return Number.isFinite(value) ? String(Math.round(value * 10) / 10) : null;
 }
 
 export interface MeasurementInput {
@@ -66,8 +73,9 @@ export class ReqRingCheckup extends BaseParam {
     }
     const start = new Date(now.getTime() - 60_000);
     req.sex = String(user?.sex ?? 0);
-    req.height = user?.height ?? null;
-    req.weight = user?.weight ?? null;
+    // The analysis reads centimetres and kilograms whatever units the profile keeps.
+    req.height = user && !isZero(user.height) ? decimalText(heightToM(user) * 100) : null;
+    req.weight = user && !isZero(user.weight) ? decimalText(weightToKg(user)) : null;
     req.age = String(DateTimeUtils.getAge(user?.birthday));
     req.specOrigin = String(length);
     req.specChannelLen = String(Math.floor((length * channelSamplesPerPacket) / packetLength));

@@ -98,7 +98,7 @@ export const checkupFields: readonly CheckupField[] = fields;
 const decimal = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
 
 /** A decimal text as a number; NaN for anything else. */
-function parseDecimal(text: string): number {
+export function parseDecimal(text: string): number {
   return decimal.test(text) ? Number(text) : NaN;
 }
 

@@ -25,12 +25,18 @@ function sleep(ms: number) {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
+let module: Promise<Sqlite3 & Installer> | null = null;
+
 async function loadEngine(): Promise<LoadedEngine> {
-  const sqlite3 = (await (sqlite3InitModule as unknown as (o: object) => Promise<unknown>)({
+  // The engine loads once; only the file store is tried again after a failed open.
+  module ??= (sqlite3InitModule as unknown as (o: object) => Promise<Sqlite3 & Installer>)({
     print: () => {},
     printErr: () => {},
-  })) as Sqlite3 & Installer;
-  silenceEngine(sqlite3);
+  }).then((loaded) => {
+    silenceEngine(loaded);
+    return loaded;
+  });
+  const sqlite3 = await module;
   if (typeof navigator === 'undefined' || typeof navigator.storage?.getDirectory !== 'function') {
     return { sqlite3, pool: null, note: 'no origin-private file system in this browser' };
   }

@@ -7,7 +7,13 @@ import {
   type SahPool,
   type Sqlite3,
 } from './worker_handler';
-import { openDatabaseOn, SqliteWorkerConnection, type WorkerLike } from './worker_engine';
+import { LazyDatabase } from '../../db/config/lazy_database';
+import {
+  openBrowserDatabase,
+  openDatabaseOn,
+  SqliteWorkerConnection,
+  type WorkerLike,
+} from './worker_engine';
 import type { WorkerRequest, WorkerResponse } from './worker_protocol';
 
 /** The Worker's own handling, reached through structured clones as over postMessage. */
@@ -46,10 +52,7 @@ const engines = [
   { engine: 'in process', open: () => openNodeDatabase() },
   {
     engine: 'worker protocol',
-    open: () => {
-      vi.spyOn(console, 'warn').mockImplementation(() => {});
-      return openDatabaseOn(workerConnection().connection, '/cases.sqlite');
-    },
+    open: () => openDatabaseOn(workerConnection().connection, '/cases.sqlite', { memory: true }),
   },
 ];
 
@@ -60,9 +63,8 @@ describe.each(engines)('sqlite engine ($engine)', ({ open }) => {
 describe('sqlite worker connection', () => {
   test('an error answers only the request that caused it', async () => {
     const { connection } = workerConnection();
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const a = await openDatabaseOn(connection, 'a.sqlite');
-    const b = await openDatabaseOn(connection, 'b.sqlite');
+    const a = await openDatabaseOn(connection, 'a.sqlite', { memory: true });
+    const b = await openDatabaseOn(connection, 'b.sqlite', { memory: true });
     const results = await Promise.allSettled([
       a.execute('CREATE TABLE "t" ("v")'),
       b.select('SELECT * FROM "t"'),
@@ -72,24 +74,53 @@ describe('sqlite worker connection', () => {
     expect((results[1] as PromiseRejectedResult).reason.message).toMatch(/no such table: t/);
   });
 
-  test('without a file store the database lives in memory and says so', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const brokenPool = {
+  const brokenPool = {
+    OpfsSAHPoolDb: class {
+      constructor() {
+        throw new Error('access handle taken');
+      }
+    },
+    unlink: () => false,
+  } as unknown as SahPool;
+  // A pool that opens in-memory databases stands in for a working file store.
+  const workingPool = async () => {
+    const api = (await loadApi()) as Sqlite3;
+    return {
       OpfsSAHPoolDb: class {
         constructor() {
-          throw new Error('access handle taken');
+          return new api.oo1.DB(':memory:', 'c');
         }
       },
-      unlink: () => false,
+      unlink: () => true,
     } as unknown as SahPool;
-    const { connection } = workerConnection(async () => ({
-      ...(await memoryOnly()),
-      pool: brokenPool,
-    }));
-    const db = await openDatabaseOn(connection, 'x.sqlite');
-    expect(db.persistent).toBe(false);
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining('access handle taken'));
+  };
+
+  test.each([
+    { what: 'no file store', pool: null, error: /durable file store unavailable: no file store/ },
+    { what: 'a file that cannot be opened', pool: brokenPool, error: /access handle taken/ },
+  ])('$what fails the open, never falling back to memory', async ({ pool, error }) => {
+    const { connection } = workerConnection(async () => ({ ...(await memoryOnly()), pool }));
+    await expect(openDatabaseOn(connection, 'x.sqlite')).rejects.toThrow(error);
+  });
+
+  test('statements fail while the file store is missing and the next one opens it once it is back', async () => {
+    const api = (await loadApi()) as Sqlite3;
+    let pool: SahPool | null = null;
+    const loads = vi.fn(async (): Promise<LoadedEngine> => ({ sqlite3: api, pool, note: 'busy' }));
+    const { connection } = workerConnection(loads);
+    const db = new LazyDatabase(() => openDatabaseOn(connection, 'x.sqlite'));
+    await expect(db.execute('CREATE TABLE "t" ("v")')).rejects.toThrow(/file store unavailable/);
+    await expect(db.select('SELECT 1')).rejects.toThrow(/file store unavailable/);
+    pool = await workingPool();
     await db.execute('CREATE TABLE "t" ("v")');
+    expect(await db.select('SELECT count(*) AS "n" FROM "t"')).toEqual([{ n: 0 }]);
+    expect(loads).toHaveBeenCalledTimes(3);
+  });
+
+  test('without a Worker the page database fails its statements with a clear error', async () => {
+    const db = new LazyDatabase(() => openBrowserDatabase('x.sqlite'));
+    await expect(db.execute('SELECT 1')).rejects.toThrow('SQLite needs a Worker');
+    await expect(db.execute('SELECT 1')).rejects.toThrow('SQLite needs a Worker');
   });
 
   test('a crashed worker fails the waiting requests and every later one', async () => {

@@ -40,8 +40,12 @@ export class SqliteWorkerConnection {
     });
   }
 
-  open(name: string): Promise<OpenedDatabase> {
-    return this.request({ kind: 'open', name });
+  open(name: string, memory = false): Promise<OpenedDatabase> {
+    return this.request({ kind: 'open', name, memory });
+  }
+
+  get failed(): boolean {
+    return this.failure !== null;
   }
 
   private receive(response: WorkerResponse): void {
@@ -74,7 +78,7 @@ export class WorkerSqlEngine implements SqlEngine {
   }
 }
 
-/** A database in the Worker; `persistent` is false when it fell back to memory. */
+/** A database in the Worker; `persistent` is false only when it was opened in memory. */
 export class BrowserSqlDatabase extends QueuedSqlDatabase {
   constructor(
     private readonly workerEngine: WorkerSqlEngine,
@@ -92,24 +96,30 @@ export class BrowserSqlDatabase extends QueuedSqlDatabase {
 let shared: SqliteWorkerConnection | null = null;
 
 export function sqliteWorker(): SqliteWorkerConnection {
-  shared ??= new SqliteWorkerConnection(
-    new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module' }),
-  );
+  // A crashed Worker is replaced at the next open.
+  if (!shared || shared.failed) {
+    if (typeof Worker === 'undefined') throw new Error('SQLite needs a Worker in this WebView');
+    shared = new SqliteWorkerConnection(
+      new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module' }),
+    );
+  }
   return shared;
 }
 
+/**
+ * Opens `name` on `connection`, in the durable file store; it fails when the store cannot be
+ * opened. `memory` opens a database that lives in memory instead (tests only).
+ */
 export async function openDatabaseOn(
   connection: SqliteWorkerConnection,
   name: string,
+  options: { memory?: boolean } = {},
 ): Promise<BrowserSqlDatabase> {
-  const opened = await connection.open(name);
-  if (!opened.persistent) {
-    console.warn(`SQLite database ${name} is kept in memory only: ${opened.note ?? ''}`);
-  }
+  const opened = await connection.open(name, options.memory ?? false);
   return new BrowserSqlDatabase(new WorkerSqlEngine(connection, opened.db), opened.persistent);
 }
 
-/** Opens `name` in the page's SQLite Worker, in the durable file store when it is available. */
-export function openBrowserDatabase(name: string): Promise<BrowserSqlDatabase> {
+/** Opens `name` in the page's SQLite Worker, in its durable file store. */
+export async function openBrowserDatabase(name: string): Promise<BrowserSqlDatabase> {
   return openDatabaseOn(sqliteWorker(), name);
 }

@@ -38,27 +38,33 @@ export function createSqliteWorkerHandler(
     switch (message.kind) {
       case 'open': {
         engine ??= load();
-        const { sqlite3, pool, note } = await engine;
-        let db: ClosableDb | null = null;
-        let why = note;
-        if (pool) {
+        const loaded = await engine;
+        const { sqlite3, pool } = loaded;
+        let db: ClosableDb;
+        if (message.memory) {
+          db = new sqlite3.oo1.DB(':memory:', 'c');
+        } else if (!pool) {
+          // Never fall back to memory: writes would seem kept and be gone on reload. The next
+          // open tries the file store again.
+          engine = null;
+          throw new Error(`durable file store unavailable: ${loaded.note ?? 'not installed'}`);
+        } else {
           try {
             db = new pool.OpfsSAHPoolDb(fileName(message.name));
           } catch (error) {
-            why = toErrorText(error);
+            throw new Error(`cannot open ${fileName(message.name)}: ${toErrorText(error)}`, {
+              cause: error,
+            });
           }
         }
-        const persistent = db !== null;
-        db ??= new sqlite3.oo1.DB(':memory:', 'c');
         const id = nextDb++;
+        const persistent = !message.memory;
         open.set(id, {
           core: new SqlCore(sqlite3, db),
           db,
           name: persistent ? fileName(message.name) : null,
         });
-        const opened: OpenedDatabase = { db: id, persistent };
-        if (!persistent) opened.note = why ?? 'durable file store unavailable';
-        return opened;
+        return { db: id, persistent };
       }
       case 'run': {
         const target = open.get(message.db);

@@ -4,16 +4,14 @@ import type { EngineReply, EngineRequest } from './types';
 // every message once, in the order it received them.
 
 export type WorkerRequest =
-  | { id: number; kind: 'open'; name: string }
+  | { id: number; kind: 'open'; name: string; memory?: boolean }
   | { id: number; kind: 'run'; db: number; request: EngineRequest }
   | { id: number; kind: 'close'; db: number; remove: boolean };
 
 export interface OpenedDatabase {
   db: number;
-  /** False when the durable file store was not available and the database lives in memory. */
+  /** False only for a database opened in memory on purpose (tests). */
   persistent: boolean;
-  /** Why the database is not persistent. */
-  note?: string;
 }
 
 export type WorkerResponse =

@@ -7,6 +7,7 @@ import { SleepRecord } from '../../db/model/sleep_record';
 import { groupByMonthAndDay, type RecordExpandBean } from '../../db/model/record_expand_bean';
 import { SleepRecordExpandItemBean } from '../../db/model/sleep_record_expand_item_bean';
 import { ConfigUtils } from '../config_utils';
+import { QelvoSleepBarBean } from '../sleep_data_status_utils';
 import { formatYYYYMMdd } from './date_extension';
 import { isNullOrEmpty } from './string_extension';
 
@@ -213,7 +214,41 @@ export const SleepRecordExtension = {
     }
     return count;
   },
+
+  /**
+   * The stage bars of the record, oldest first: neighbouring items of one stage make one bar,
+   * and each bar ends where the next begins, the last at the record's uploadTime.
+   */
+  toSleepBarList(record: SleepRecord | null | undefined): QelvoSleepBarBean[] {
+    const items = itemsOf(record);
+    const bars: QelvoSleepBarBean[] = [];
+    for (let i = items.length - 1; i >= 0; i--) {
+      const stage = barStageOf(items[i].code);
+      const first = bars[0];
+      if (!first) {
+        bars.push(new QelvoSleepBarBean(record?.uploadTime ?? 0, stage, items[i].seconds));
+      } else if (first.stage === stage) {
+        bars[0] = new QelvoSleepBarBean(
+          first.endTime,
+          stage,
+          first.durationSeconds + items[i].seconds,
+        );
+      } else {
+        const end = first.endTime - first.durationSeconds * 1000;
+        bars.unshift(new QelvoSleepBarBean(end, stage, items[i].seconds));
+      }
+    }
+    return bars;
+  },
 };
+
+/** Chart stage of an item code: 2 REM, 3 light, 4 deep, 1 awake (also for unknown codes). */
+function barStageOf(code: number): number {
+  if (code === 3 || code === 4) return 2;
+  if (code === 5 || code === 6) return 3;
+  if (code === 7) return 4;
+  return 1;
+}
 
 export const SleepRecordNotNullExtension = {
   /** The cloud form of the record (the form post leaves the null values out). */

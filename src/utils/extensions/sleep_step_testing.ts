@@ -1,10 +1,20 @@
 // Test fixtures for the sleep and step code: one configuration seen by the configuration holder
-// and by the data-access objects alike, a fresh database whose statements are recorded, and
-// readers of watched queries.
+// and by the data-access objects alike, a fresh database whose statements are recorded, readers
+// of watched queries, and the simulated host and ring behind the module's messenger.
 import { openNodeDatabase } from '../../platform/sqlite/node_engine';
 import { SleepDao } from '../../db/dao/sleep_dao';
 import { StepDao } from '../../db/dao/step_dao';
 import { instrument, openTestDatabase } from '../../db/testing';
+import { setDatabaseOpener } from '../../db/config/database';
+import { DatabaseUtil } from '../../db/database_util';
+import {
+  TransportMessenger,
+  createTransportPair,
+  setDefaultMessenger,
+} from '../../platform/messenger';
+import { SimHost } from '../../../sim/host/sim_host';
+import { connectSimRing } from '../../../sim/ring/connect_ring';
+import { SimRing } from '../../../sim/ring/sim_ring';
 import type { Stream } from '../../db/watched_query';
 import { SleepOriginalRecord } from '../../db/model/sleep_original_record';
 import { ConfigUtils } from '../config_utils';
@@ -95,4 +105,34 @@ export function collect<T>(stream: Stream<T>) {
       check();
     });
   return { values, until, stop };
+}
+
+/**
+ * The process-wide store (`sleepDao()`, `stepDao()`) on a new in-memory engine; `statements`
+ * lists every SQL text in the order the engine got it.
+ */
+export async function useFreshStore() {
+  DatabaseUtil.resetForTests();
+  const engine = await openNodeDatabase(':memory:');
+  const { db, statements } = instrument(engine, { all: true });
+  setDatabaseOpener(async () => db);
+  return { engine, statements };
+}
+
+/**
+ * The simulated host behind the module's messenger, with the simulated ring attached; `close`
+ * detaches both.
+ */
+export function useSimHost() {
+  const [moduleSide, hostSide] = createTransportPair();
+  setDefaultMessenger(new TransportMessenger(moduleSide, 'module'));
+  const host = new SimHost(new TransportMessenger(hostSide, 'host'));
+  const ring = new SimRing();
+  const detach = connectSimRing(host, ring);
+  const close = () => {
+    detach();
+    host.dispose();
+    setDefaultMessenger(null);
+  };
+  return { host, ring, close };
 }

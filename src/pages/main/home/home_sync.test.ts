@@ -418,6 +418,18 @@ describe('what starts a run', () => {
     expect(w.globalLogic.backToHome).toBe(false);
   });
 
+  it("the host's reachability reports set the network flag, another kind of network too", async () => {
+    const w = await start();
+    const flags: boolean[] = [];
+    for (const kind of ['none', 'wifi', 'mobile'] as const) {
+      if (kind === 'mobile') w.homeLogic.networkOk.value = false;
+      await w.reportNetwork(kind);
+      await settle();
+      flags.push(w.homeLogic.networkOk.value);
+    }
+    expect(flags).toEqual([false, true, true]);
+  });
+
   it('an offline trigger blocks nothing', async () => {
     const w = await start();
     w.ring.setHistory(plausibleHistory(2, end));

@@ -10,6 +10,7 @@ import { BleCallerApi, BleSendCmdApi } from '../../../message/host_apis';
 import { ConnectStatus } from '../../../message/records';
 import type { RingHistoryModel } from '../../../model/ring/ring_history_model';
 import { lifecycle, type AppLifecycleState } from '../../../platform/lifecycle';
+import { connectivity } from '../../../platform/network';
 import { registry } from '../../../platform/registry';
 import { timers, type TimerHandle } from '../../../platform/timers';
 import { RingBleLogic } from '../../../ring_ble_logic';
@@ -32,7 +33,7 @@ export interface HomeSyncOptions {
   indicator: RefreshIndicator;
   /** The changes of the platform lifecycle by default. */
   lifecycle?: LifecycleReports;
-  /** None by default. */
+  /** The platform's reachability reports by default. */
   connectivity?: ConnectivityEvents;
   /** The registered one by default. */
   homeLogic?: HomeLogic;
@@ -70,6 +71,17 @@ const platformLifecycle: LifecycleReports = {
   listen: (listener) => lifecycle().state.listen(listener),
 };
 
+// A report of another kind of network, its reachability unchanged, still counts as an event;
+// read once the whole report is applied.
+const platformConnectivity: ConnectivityEvents = {
+  listen: (listener) => {
+    const reports = connectivity();
+    const report = () => queueMicrotask(() => listener(reports.connected.value));
+    const stops = [reports.kind.listen(report), reports.connected.listen(report)];
+    return () => stops.forEach((stop) => stop());
+  },
+};
+
 export class HomeSync {
   /** When the last refresh began (ms); 0 until one did. */
   refreshStartMs = 0;
@@ -79,7 +91,7 @@ export class HomeSync {
   readonly homeLogic: HomeLogic;
   private readonly indicator: RefreshIndicator;
   private readonly lifecycle: LifecycleReports;
-  private readonly connectivity: ConnectivityEvents | null;
+  private readonly connectivity: ConnectivityEvents;
   private readonly device: () => RingBleDevice;
   private readonly bleSendCmdApi: BleSendCmdApi;
   private readonly bleCallerApi: BleCallerApi;
@@ -96,7 +108,7 @@ export class HomeSync {
   constructor(options: HomeSyncOptions) {
     this.indicator = options.indicator;
     this.lifecycle = options.lifecycle ?? platformLifecycle;
-    this.connectivity = options.connectivity ?? null;
+    this.connectivity = options.connectivity ?? platformConnectivity;
     this.homeLogic = options.homeLogic ?? registry.lookup(HomeLogic);
     this.device = options.device ?? (() => RingBleDevice.instance);
     this.bleSendCmdApi = options.bleSendCmdApi ?? new BleSendCmdApi();
@@ -118,9 +130,7 @@ export class HomeSync {
     );
     subscribe(this.globalLogic.connectStatus.listen((status) => this.onConnectStatus(status)));
     void this.updateNetworkOk();
-    if (this.connectivity) {
-      subscribe(this.connectivity.listen((online) => (this.homeLogic.networkOk.value = online)));
-    }
+    subscribe(this.connectivity.listen((online) => (this.homeLogic.networkOk.value = online)));
     subscribe(this.ringBleLogic.historyStatus.listen((status) => this.onHistoryStatus(status)));
   }
 

@@ -15,7 +15,15 @@ import { BleApi } from '../../../message/module_apis';
 import { ConnectStatus } from '../../../message/records';
 import type { AppLifecycleState } from '../../../platform/lifecycle';
 import { setDefaultMessenger } from '../../../platform/messenger';
-import { HostNetwork, answerNetworkCalls, setNetwork } from '../../../platform/network';
+import {
+  HostConnectivity,
+  HostNetwork,
+  answerNetworkCalls,
+  hostConnectivity,
+  setConnectivity,
+  setNetwork,
+  type ConnectivityKind,
+} from '../../../platform/network';
 import { registry } from '../../../platform/registry';
 import { openNodeDatabase } from '../../../platform/sqlite/node_engine';
 import { ManualTimers, setTimers } from '../../../platform/timers';
@@ -61,6 +69,7 @@ export async function startSyncWorld(
   let online = true;
   answerNetworkCalls(hostMessenger, () => online);
   setNetwork(new HostNetwork(module));
+  setConnectivity(new HostConnectivity(module));
   const clock = new ManualTimers(1_700_000_000_000);
   setTimers(clock);
   cloud.state.sleep = (ms) => new Promise((resolve) => clock.after(ms, resolve));
@@ -117,6 +126,8 @@ export async function startSyncWorld(
     /** Statements and ring commands ("05 03 00 00 00 00"), in order. */
     log,
     setOnline: (value: boolean) => (online = value),
+    /** The host's report of a change of network. */
+    reportNetwork: (kind: ConnectivityKind) => hostConnectivity.change(hostMessenger, { kind }),
     report: (state: AppLifecycleState) => lifecycleListeners.forEach((l) => l(state)),
     /** Ring commands of the module that begin with `head` (e.g. "05 00"). */
     frames: (head: string) => log.filter((entry) => entry.startsWith(head)),
@@ -141,6 +152,7 @@ export async function startSyncWorld(
       registry.reset();
       setTimers(null);
       setNetwork(null);
+      setConnectivity(null);
       setDefaultMessenger(null);
       ConfigUtils.resetForTests();
     },
