@@ -88,6 +88,25 @@ export const failureChoices: { label: string; plan: FailurePlan | null }[] = [
   { label: 'no answer', plan: { silent: true } },
 ];
 
+/** A choice of `failureChoices`, by index. */
+export function FailureSelect({
+  value,
+  onChange,
+}: {
+  value: number;
+  onChange: (index: number) => void;
+}) {
+  return (
+    <select value={value} onChange={(e) => onChange(Number(e.target.value))}>
+      {failureChoices.map((c, i) => (
+        <option key={c.label} value={i}>
+          {c.label}
+        </option>
+      ))}
+    </select>
+  );
+}
+
 function CloudSection() {
   const [invalidAnalysis, setInvalidAnalysis] = useState(false);
   const [failure, setFailure] = useState(0);
@@ -111,14 +130,7 @@ function CloudSection() {
         invalid analysis
       </label>
       <label>
-        next request:{' '}
-        <select value={failure} onChange={(e) => setFailure(Number(e.target.value))}>
-          {failureChoices.map((c, i) => (
-            <option key={c.label} value={i}>
-              {c.label}
-            </option>
-          ))}
-        </select>
+        next request: <FailureSelect value={failure} onChange={setFailure} />
       </label>
       <button onClick={apply}>Apply</button>
       <span>{status}</span>

@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { setCloudControl } from '../cloud/routes/control.ts';
 import { plausibleHistory } from '../ring/sim_ring';
 import { registerPanelSection } from './host_context';
-import { failureChoices } from './ring_cloud_panel';
+import { FailureSelect, failureChoices } from './ring_cloud_panel';
 import { simHost, simRing } from './sim_wiring';
 
 const push = (send: () => Promise<unknown>) => void send().catch(() => undefined);
@@ -130,14 +130,7 @@ function CloudTimingSection() {
           />
         </label>
         <label>
-          then{' '}
-          <select value={failure} onChange={(e) => setFailure(Number(e.target.value))}>
-            {failureChoices.map((c, i) => (
-              <option key={c.label} value={i}>
-                {c.label}
-              </option>
-            ))}
-          </select>
+          then <FailureSelect value={failure} onChange={setFailure} />
         </label>
         <label>
           after the first{' '}

@@ -147,7 +147,10 @@ export class HomeLogic {
     return results;
   }
 
-  /** The ring deletes its history only once every result of what it delivered is stored. */
+  /**
+   * The ring deletes its history only once every result of what it delivered is stored, and
+   * never while a download runs.
+   */
   private async storePending(): Promise<void> {
     const stored = [...this.pending];
     if (stored.length > 0) {
@@ -170,6 +173,8 @@ export class HomeLogic {
       );
       this.bleSendCmdApi.onGetHistory(history).catch(() => undefined);
     }
-    this.device().deleteHistory();
+    // A download under way delivers these records again; its run deletes them.
+    const device = this.device();
+    if (!device.isHistoryDownloading) device.deleteHistory();
   }
 }

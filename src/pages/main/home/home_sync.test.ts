@@ -277,6 +277,41 @@ describe('one run at a time', () => {
     expect(hostHistory(w).map((l) => l.length)).toEqual([25, 3]);
     expect(w.ring.history).toEqual([]);
   });
+  it("the host's device-state request during a run: no delete while its download is under way", async () => {
+    const w = await start();
+    w.ring.setHistory(plausibleHistory(25, end));
+    w.cloud.setControl({ delays: { [historyPath]: 1000 } });
+    w.ringBleLogic.historyStatus.value = 2;
+    await until(() => w.batches().length === 1);
+    // The ring's second download goes slowly: its next-frame requests wait.
+    const held: (() => void)[] = [];
+    w.host.setOverride('BleSendCmdApi', 'sendMcuData', (args) => {
+      const bytes = args[1] as Uint8Array;
+      const send = () => w.ring.onMcuData(args[0] as number, bytes);
+      if (bytes[0] === 0x05 && bytes[1] === 0x01) held.push(send);
+      else send();
+    });
+    await w.host.module.ble.getDeviceState();
+    await settle();
+    await w.advance(100);
+    await until(() => w.frames('05 00').length === 2 && held.length === 1);
+    for (const n of [2, 3]) {
+      await w.advance(1000, 1000);
+      await until(() => w.batches().length === n);
+    }
+    await w.advance(1000, 1000);
+    await until(() => hostHistory(w).length === 1);
+    await settle();
+    expect(w.frames('05 03')).toEqual([]);
+
+    w.host.setOverride('BleSendCmdApi', 'sendMcuData', null);
+    held.splice(0).forEach((send) => send());
+    await until(() => w.frames('05 03').length === 1);
+    await w.idle();
+    expect(w.ring.history).toEqual([]);
+    expect(await storedRows(w)).toHaveLength(25);
+    expect(w.cloud.table('deDataRing').size).toBe(25);
+  });
 });
 
 /** The module asked the ring nothing. */
