@@ -1,19 +1,12 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { SLEEP_TABLE, STEP_TABLE } from '../../../../sim/cloud/routes/reports';
 import { seedReports } from '../../../../sim/cloud/routes/report_seed';
 import { simCloudForTests } from '../../../api/testing';
-import { RingBleDevice } from '../../../config/ring_ble_device';
 import { QelvoStepInfo } from '../../../message/records';
 import { configControllerStarts } from '../../../my_app';
 import { RingSleepAndStepModel } from '../../../model/ring/ring_sleep_and_step_model';
 import { Registry, registry } from '../../../platform/registry';
-import { ConfigUtils } from '../../../utils/config_utils';
-import {
-  at,
-  useConfig,
-  useFreshStore,
-  useSimHost,
-} from '../../../utils/extensions/sleep_step_testing';
+import { at, controllerTestbed, formField } from '../../../utils/extensions/sleep_step_testing';
 import { SleepLogic } from '../sleep/sleep_logic';
 import { SportLogic } from './sport_logic';
 
@@ -30,34 +23,22 @@ const t0 = at(2024, 6, 12, 9);
 const awake = (start: number, ...totals: number[]) =>
   totals.map((steps, i) => new RingSleepAndStepModel(start + i * m, 0, steps));
 
-let store: Awaited<ReturnType<typeof useFreshStore>>;
-let sim: ReturnType<typeof useSimHost>;
+const { bed, received } = controllerTestbed(cloud);
 let sport: SportLogic;
 let sleep: SleepLogic;
-
-beforeEach(async () => {
-  useConfig({ baseUrl: cloud.baseUrl });
-  store = await useFreshStore();
-  sim = useSimHost();
-  RingBleDevice.instance.dispose();
+beforeEach(() => {
   const reg = new Registry();
   sport = new SportLogic(reg);
   sleep = new SleepLogic(reg);
 });
-afterEach(() => {
-  sim.close();
-  registry.reset();
-  ConfigUtils.resetForTests();
-});
 
-const received = (path: string) => cloud.state.received.filter((r) => r.path === path);
-const fieldOf = (name: string) => (r: { fields: [string, string][] }) =>
-  r.fields.find(([n]) => n === name)?.[1];
-const uploadedTimes = () => received(savePath).map(fieldOf('uploadTime')).map(Number);
+const uploadedTimes = () => received(savePath).map(formField('uploadTime')).map(Number);
 const hostSteps = () =>
-  sim.host.state.steps.map((s: QelvoStepInfo) => [s.uploadTime, s.stepNumber]);
+  bed.sim.host.state.steps.map((s: QelvoStepInfo) => [s.uploadTime, s.stepNumber]);
 const storedSteps = () =>
-  store.engine.select('SELECT id, upload_time, step_number FROM step_records ORDER BY upload_time');
+  bed.store.engine.select(
+    'SELECT id, upload_time, step_number FROM step_records ORDER BY upload_time',
+  );
 /** Both logics, as the main frame hands a delivery over: neither awaited. */
 const deliver = (list: RingSleepAndStepModel[]) => {
   void sleep.onGetSleepAndStepData(list);
@@ -72,7 +53,7 @@ describe('hand-over of ring samples', () => {
     deliver(awake(t0, 1000, 1500, 1600));
     await vi.waitFor(async () => expect(await storedSteps()).toHaveLength(3));
     await uploads(3);
-    const s = store.statements.filter((sql) => !sql.startsWith('CREATE'));
+    const s = bed.store.statements.filter((sql) => !sql.startsWith('CREATE'));
     const firstOf = (pattern: RegExp) => s.findIndex((sql) => pattern.test(sql));
     const storeSamples = firstOf(/^INSERT OR IGNORE INTO "sleep_original_records"/);
     const stepsBefore = firstOf(/^SELECT \* FROM "sleep_original_records" WHERE .* BETWEEN/);
@@ -88,7 +69,7 @@ describe('hand-over of ring samples', () => {
     deliver(awake(t0, 2000, 3000));
     await uploads(2);
     deliver(awake(t0 + 2 * m, 100, 600));
-    await vi.waitFor(async () => expect(await storedSteps()).toHaveLength(3));
+    await uploads(3);
     expect((await storedSteps()).map((r) => r.step_number)).toEqual([2000, 1000, 500]);
   });
 
@@ -96,7 +77,7 @@ describe('hand-over of ring samples', () => {
     deliver(awake(t0, 1000, 990));
     await uploads(1);
     deliver(awake(t0 + 2 * m, 1040));
-    await vi.waitFor(async () => expect(await storedSteps()).toHaveLength(2));
+    await uploads(2);
     expect((await storedSteps()).map((r) => r.step_number)).toEqual([1000, 50]);
   });
 
@@ -168,7 +149,13 @@ describe('start-up download', () => {
     sport.onInit();
     await vi.waitFor(() => expect(sport.selectedTimestamp.value).toBe(at(2024, 6, 12, 12)));
     // 14 rows: totals 14, 11, 8, 5 and 2 (below the page size)
-    expect(received(pagePath).map(fieldOf('maxId'))).toEqual(['0', '1003', '1006', '1009', '1012']);
+    expect(received(pagePath).map(formField('maxId'))).toEqual([
+      '0',
+      '1003',
+      '1006',
+      '1009',
+      '1012',
+    ]);
     expect(await storedSteps()).toHaveLength(14);
   });
 
@@ -209,17 +196,21 @@ describe('a configuration before the main frame', () => {
     registry.setCurrentRoute(4);
     for (const start of configControllerStarts) start();
     await vi.waitFor(async () => {
-      const [{ n: sleeps }] = await store.engine.select('SELECT COUNT(*) AS n FROM sleep_records');
-      const [{ n: steps }] = await store.engine.select('SELECT COUNT(*) AS n FROM step_records');
+      const [{ n: sleeps }] = await bed.store.engine.select(
+        'SELECT COUNT(*) AS n FROM sleep_records',
+      );
+      const [{ n: steps }] = await bed.store.engine.select(
+        'SELECT COUNT(*) AS n FROM step_records',
+      );
       expect([sleeps, steps]).toEqual([3, 24]);
     });
     await settled();
-    expect(received('/api/reportSleep/getReportSleepPage').map(fieldOf('maxId'))).toEqual([
+    expect(received('/api/reportSleep/getReportSleepPage').map(formField('maxId'))).toEqual([
       '0',
       '0',
     ]);
     // 24 step rows: two pages for each start
-    expect(received(pagePath).map(fieldOf('maxId')).sort()).toEqual(['0', '0', '1020', '1020']);
+    expect(received(pagePath).map(formField('maxId')).sort()).toEqual(['0', '0', '1020', '1020']);
     expect(cloud.state.table(SLEEP_TABLE).size).toBe(3);
     // Registered for the whole run, not with the route on top.
     registry.releaseRoute(4);
