@@ -4,6 +4,7 @@ import { seedReports } from '../../../../sim/cloud/routes/report_seed';
 import { simCloudForTests } from '../../../api/testing';
 import { RingBleDevice } from '../../../config/ring_ble_device';
 import { sleepDao } from '../../../db/database_util';
+import { SleepRecord } from '../../../db/model/sleep_record';
 import { RingSleepAndStepModel } from '../../../model/ring/ring_sleep_and_step_model';
 import { getSleepRecordFromJson } from '../../../model/resp/resp_sleep_records';
 import { Registry } from '../../../platform/registry';
@@ -66,6 +67,50 @@ describe('hand-over of ring samples', () => {
       String(at(2024, 6, 2, 3)),
     ]);
     expect(refreshes()[1]).toEqual([7, 70, 'tk-1']);
+    // The stored first part is gone before the joined record is written.
+    const writes = bed.store.statements.filter((q) =>
+      /^(DELETE FROM|INSERT) [^(]*"sleep_records"/.test(q),
+    );
+    const removed = writes.findIndex((q) => q.startsWith('DELETE FROM'));
+    expect(removed).toBeGreaterThan(0);
+    expect(writes[removed + 1]).toMatch(/^INSERT OR IGNORE/);
+  });
+
+  test('only the newest new session is compared with the stored night', async () => {
+    await logic.onGetSleepAndStepData(asleep(at(2024, 6, 1, 23), at(2024, 6, 2, 1)));
+    await vi.waitFor(() => expect(refreshes()).toHaveLength(1));
+    // The first new session starts right after the stored one; the newest an hour later.
+    await logic.onGetSleepAndStepData([
+      ...asleep(at(2024, 6, 2, 1, 5), at(2024, 6, 2, 2)),
+      ...awake(at(2024, 6, 2, 2, 5), at(2024, 6, 2, 3)),
+      ...asleep(at(2024, 6, 2, 3, 5), at(2024, 6, 2, 4)),
+    ]);
+    await vi.waitFor(() => expect(refreshes()).toHaveLength(2));
+    expect((await storedRecords()).map((r) => r.upload_time)).toEqual([
+      at(2024, 6, 2, 1),
+      at(2024, 6, 2, 2),
+      at(2024, 6, 2, 4),
+    ]);
+  });
+
+  test('a stored night without a stage list is not joined: both stay readable', async () => {
+    const cloudNight = new SleepRecord({
+      id: 77,
+      uploadTime: at(2024, 6, 2, 1),
+      appUserId: 7,
+      subUserId: 70,
+      deviceId: 9,
+      syncFlag: true,
+    });
+    await sleepDao().insertRecords([cloudNight]);
+    await logic.onGetSleepAndStepData(asleep(at(2024, 6, 2, 1, 5), at(2024, 6, 2, 3)));
+    await vi.waitFor(() => expect(refreshes()).toHaveLength(1));
+    const rows = await storedRecords();
+    expect(rows.map((r) => [r.id, r.upload_time, r.sleep_arrays_str === null])).toEqual([
+      [77, at(2024, 6, 2, 1), true],
+      [expect.any(Number), at(2024, 6, 2, 3), false],
+    ]);
+    expect(String(rows[1].sleep_arrays_str)).toMatch(/^\[[0-9,-]+\]$/);
   });
 
   test('11 03 goes out after the samples are stored and before any record is built', async () => {
@@ -114,8 +159,10 @@ describe('hand-over of ring samples', () => {
     expect(received(savePath)).toHaveLength(1);
 
     // Nothing new asleep: no record is built, the pending ones go up again.
+    logic.selectedTimestamp.value = 5;
     await logic.onGetSleepAndStepData(awake(at(2024, 6, 1, 16, 5), at(2024, 6, 1, 16, 15)));
     await vi.waitFor(() => expect(refreshes()).toHaveLength(1));
+    expect(logic.selectedTimestamp.value).toBe(5);
     const times = received(savePath).map(formField('uploadTime')).map(Number);
     expect(times[0]).toBe(times[1]);
     expect(times.slice(1).sort()).toEqual([at(2024, 6, 1, 14), at(2024, 6, 1, 16)]);

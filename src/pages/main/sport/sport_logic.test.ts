@@ -2,6 +2,9 @@ import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { SLEEP_TABLE, STEP_TABLE } from '../../../../sim/cloud/routes/reports';
 import { seedReports } from '../../../../sim/cloud/routes/report_seed';
 import { simCloudForTests } from '../../../api/testing';
+import { sleepDao, stepDao } from '../../../db/database_util';
+import { SleepRecord } from '../../../db/model/sleep_record';
+import { StepRecord } from '../../../db/model/step_record';
 import { QelvoStepInfo } from '../../../message/records';
 import { configControllerStarts } from '../../../my_app';
 import { RingSleepAndStepModel } from '../../../model/ring/ring_sleep_and_step_model';
@@ -215,5 +218,83 @@ describe('a configuration before the main frame', () => {
     // Registered for the whole run, not with the route on top.
     registry.releaseRoute(4);
     expect(registry.isRegistered(SleepLogic) && registry.isRegistered(SportLogic)).toBe(true);
+  });
+});
+
+describe('calendar support', () => {
+  const days = [at(2024, 6, 1, 7), at(2024, 6, 20, 7), at(2024, 7, 2, 7)];
+  const range = async (logic: SleepLogic | SportLogic) =>
+    new Promise<[number, number, number[]]>((resolve) => {
+      void logic.getUploadTimeRange((r, list) => resolve([r.minTime, r.maxTime, list.sort()]));
+    });
+
+  test.each([
+    ['sleep', () => sleep],
+    ['steps', () => sport],
+  ])(
+    '%s: the range, the selected month, and the newest month while no day is selected',
+    async (_name, logicOf) => {
+      const logic = logicOf();
+      await stepDao().insertRecords(
+        days.map(
+          (t) =>
+            new StepRecord({
+              uploadTime: t,
+              appUserId: 7,
+              subUserId: 70,
+              deviceId: 9,
+              stepNumber: 40,
+            }),
+        ),
+      );
+      await sleepDao().insertRecords([
+        ...days.map(
+          (t) =>
+            new SleepRecord({
+              uploadTime: t,
+              appUserId: 7,
+              subUserId: 70,
+              deviceId: 9,
+              sleepArraysStr: '[7-600]',
+              syncFlag: true,
+            }),
+        ),
+        // no stage list: not a day with data
+        new SleepRecord({
+          uploadTime: at(2024, 6, 25, 7),
+          appUserId: 7,
+          subUserId: 70,
+          deviceId: 9,
+          syncFlag: true,
+        }),
+      ]);
+      logic.selectedTimestamp.value = at(2024, 6, 15);
+      expect(await range(logic)).toEqual([days[0], days[2], [days[0], days[1]]]);
+      logic.selectedTimestamp.value = 0;
+      expect(await range(logic)).toEqual([days[0], days[2], [days[2]]]);
+      expect(await logic.getHasDataTimestamps(at(2024, 6, 30, 23))).toEqual([days[0], days[1]]);
+    },
+  );
+
+  test('the sleep day follows the newest record with stages, or now without one', async () => {
+    vi.useFakeTimers({ now: at(2024, 8, 1), toFake: ['Date'] });
+    try {
+      await sleep.getMaxTimeRecord();
+      expect(sleep.selectedTimestamp.value).toBe(at(2024, 8, 1));
+      await sleepDao().insertRecords([
+        new SleepRecord({
+          uploadTime: days[1],
+          appUserId: 7,
+          subUserId: 70,
+          deviceId: 9,
+          sleepArraysStr: '[7-600]',
+          syncFlag: true,
+        }),
+      ]);
+      await sleep.getMaxTimeRecord();
+      expect(sleep.selectedTimestamp.value).toBe(days[1]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
