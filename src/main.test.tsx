@@ -136,8 +136,10 @@ describe('main', () => {
     await act(() => clock.advance(GET_PARAM_TIMEOUT_MS - 1));
     await settle();
     expect(element.textContent).not.toContain(STARTUP_ERROR_TEXT);
-    await act(() => clock.advance(1));
-    await act(() => started);
+    await act(async () => {
+      clock.advance(1);
+      await started;
+    });
     expect(element.textContent).toContain(STARTUP_ERROR_TEXT);
   });
 });

@@ -3,6 +3,7 @@
 
 import { observer } from 'mobx-react-lite';
 import { useState, type ComponentType } from 'react';
+import { Toaster } from 'sonner';
 import {
   localeKeyOfConfig,
   type AppLocale,
@@ -19,6 +20,7 @@ import {
   type UserModel,
 } from './message/records';
 import { PlainHomePage } from './pages/plain_home_page';
+import { lifecycle } from './platform/lifecycle';
 import { connectivity } from './platform/network';
 import { appNavigator, type RouteNavigator, type RouteTable } from './platform/navigator';
 import { NavigatorView, type RouteComponents } from './platform/navigator_view';
@@ -32,6 +34,7 @@ import { localeKeyOf } from './utils/locale';
 import { MyTranslations } from './utils/my_translations';
 import { StorageExtension } from './utils/storage_extension';
 import { currentLocaleKey, installTranslations } from './utils/translate';
+import { dialogRouteComponents } from './widgets/dialog/dialog_route';
 
 export interface MyAppProps {
   configInfo: ConfigInfo;
@@ -124,17 +127,24 @@ export class _MyAppState {
     ).dependencies();
     // Reachability changes from the host are heard from the start.
     connectivity();
+    // So is the host's report that it shows the module.
+    lifecycle();
+    if (import.meta.env.MODE === 'sim' || import.meta.env.MODE === 'development') {
+      void import('./utils/sim_route_channel').then((m) => m.installSimRoutes(this.navigator));
+    }
     const table: RouteTable = {};
     for (const route of routes) table[route.path] = { binding: route.binding };
     this.navigator.defineRoutes(table);
     this.navigator.clearAndPush('/');
+    // The host's back press: the top route's own handler, else a pop where the route allows it.
+    lifecycle().onBackPressed(() => this.navigator.back());
   }
 
   readonly fallbackLocale = fallbackLocale;
   readonly supportedLocales = supportedLocales;
 
   get routeComponents(): RouteComponents {
-    return Object.fromEntries(routes.map((r) => [r.path, r.page]));
+    return { ...dialogRouteComponents, ...Object.fromEntries(routes.map((r) => [r.path, r.page])) };
   }
 
   static _getInitialRoute(): ComponentType {
@@ -216,6 +226,7 @@ export const MyApp = observer(function MyApp(props: MyAppProps & { state?: _MyAp
   return (
     <div dir="ltr" lang={currentLocaleKey.value.replace('_', '-')} style={{ height: '100%' }}>
       <NavigatorView components={state.routeComponents} navigator={state.navigator} />
+      <Toaster position="bottom-center" />
     </div>
   );
 });

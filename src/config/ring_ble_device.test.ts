@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, test } from 'vitest';
 import { CheckupType, RingBleLogic } from '../ring_ble_logic';
 import { GlobalLogic } from '../global_logic';
 import type { KvStore } from '../platform/kv_store';
@@ -489,6 +489,27 @@ describe('measurement-history download', () => {
     );
     expect(t.frames()).toEqual(['05 01 00 00 00 00']);
     expect(t.device.emptyRecordCount).toBe(9);
+  });
+
+  test.each([
+    { start: 'getHistory()', begin: (t: ReturnType<typeof setup>) => t.device.getHistory() },
+    {
+      start: 'a 0C restart notice',
+      begin: (t: ReturnType<typeof setup>) => {
+        t.device.parseData(hex('0C 00'));
+        t.timers[0].run();
+      },
+    },
+  ])('$start starts a new count of empty records', async ({ begin }) => {
+    const t = setup();
+    const empties = (n: number) => Array.from({ length: n }, emptyRecord);
+    // An interrupted download leaves 9 empty records counted.
+    t.device.parseData(downloadFrame(0x05, 50, 9, ...empties(9)));
+    begin(t);
+    await flush();
+    t.sent.length = 0;
+    t.device.parseData(downloadFrame(0x05, 50, 2, ...empties(2)));
+    expect(t.frames()).toEqual(['05 01 00 00 00 00']);
   });
 
   it('ring times are unsigned; FFFFFFFF is no time and counts as an empty record', async () => {

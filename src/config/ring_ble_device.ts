@@ -221,9 +221,13 @@ export class RingBleDevice {
     this._sendMcuData(RingFrames.setCheckupDuration(minutes));
   }
 
-  /** Empties the gathered history, then asks for it only when the network is reachable. */
+  /**
+   * Empties the gathered history, then asks for it only when the network is reachable. A new
+   * download counts its empty records from 0: a count left by an earlier one would end it early.
+   */
   getHistory(): void {
     this.streamHistory.clear();
+    this.emptyRecordCount = 0;
     this.env.checkNetwork().then(
       (online) => {
         if (online) this._sendMcuData(RingFrames.getHistory());

@@ -1,7 +1,8 @@
 // Event streams of the ring holders. Delivery is always asynchronous (a microtask after the
 // event is added), so nothing reaches a listener while the ring decoder is still running.
 //
-// single-subscription: one listener; events added before it subscribes wait for it.
+// single-subscription: one listener; until it subscribes the stream keeps only the newest event
+// (and the close), so a stream nobody listens to does not grow for the whole run.
 // broadcast: any number of listeners; an event reaches only the listeners present when it is
 // added, and is dropped when there are none.
 
@@ -100,6 +101,7 @@ export class StreamController<T> {
       return;
     }
     if (!this.listened) {
+      if (!item.done) this.pending.length = 0;
       this.pending.push(item);
       return;
     }

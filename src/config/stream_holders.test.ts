@@ -15,17 +15,28 @@ function collect<T>(controller: StreamController<T>) {
 }
 
 describe('stream delivery', () => {
-  it('a single-subscription stream keeps events for a late listener, in order, then done', async () => {
+  it('a single-subscription stream keeps only its newest event for a late listener, then done', async () => {
     const c = new StreamController<number>();
     c.add(1);
     c.add(2);
+    c.add(3);
     c.close();
     await tick();
     const got = collect(c);
     expect(got.events).toEqual([]); // not during listen
     await tick();
-    expect(got.events).toEqual([1, 2]);
+    expect(got.events).toEqual([3]);
     expect(got.isDone()).toBe(true);
+  });
+
+  it('a single-subscription stream delivers every event once it has its listener', async () => {
+    const c = new StreamController<number>();
+    c.add(1);
+    const got = collect(c);
+    c.add(2);
+    c.add(3);
+    await tick();
+    expect(got.events).toEqual([1, 2, 3]);
   });
 
   it('a broadcast stream drops events added while nobody listens', async () => {

@@ -103,6 +103,48 @@ describe('what a call sends', () => {
     await call(host.module);
     expect(host.seen).toEqual([bytes]);
   });
+
+  test.each<[string, InterfaceName, string, (m: TransportMessenger) => Promise<unknown>, RegExp]>([
+    [
+      'a fraction for an int',
+      'BleSendCmdApi',
+      'toStartScan',
+      (m) => new BleSendCmdApi(m).toStartScan(5.5),
+      /argument deviceId: expected int, got a float/,
+    ],
+    [
+      'an int past 2^53 as a number',
+      'BleSendCmdApi',
+      'toStartScan',
+      (m) => new BleSendCmdApi(m).toStartScan(2 ** 60),
+      /argument deviceId: expected int/,
+    ],
+    [
+      'an int beyond 64 bits',
+      'BleSendCmdApi',
+      'toStartScan',
+      (m) => new BleSendCmdApi(m).toStartScan(2n ** 64n),
+      /argument deviceId: expected int/,
+    ],
+    [
+      'an index outside the sync types',
+      'MeasureDataApi',
+      'syncData',
+      (m) => new MeasureDataApi(m).syncData({ index: 99 } as SyncType, 1, 2, 't', []),
+      /argument type/,
+    ],
+    [
+      'a missing profile',
+      'ModifyUserApi',
+      'toModifyName',
+      (m) => new ModifyUserApi(m).toModifyName(null as unknown as UserModel),
+      /argument user is null/,
+    ],
+  ])('refuses %s before sending', async (_, api, method, call, error) => {
+    const host = scriptedHost(api, method, list(api, null));
+    await expect(call(host.module)).rejects.toThrow(error);
+    expect(host.seen).toEqual([]);
+  });
 });
 
 describe('reading the reply', () => {

@@ -14,7 +14,7 @@ import type {
   SyncType,
   UserModel,
 } from './records';
-import { checkValue, signatureOf } from './signatures';
+import { checkArgs, checkValue, signatureOf } from './signatures';
 import { interfaceCodec, type InterfaceName } from './standard_codec';
 
 /** Code of a reply that is neither a result nor an error of the host. */
@@ -30,6 +30,8 @@ export async function callHost(
   const signature = signatureOf(api, method);
   const codec = interfaceCodec(api);
   const channel = channelName(api, method);
+  // Refused before sending, as the host would refuse it: a fraction for an int, a missing record.
+  checkArgs(signature, args, `${api}.${method}`);
   const reply = await messenger.send(channel, args.length === 0 ? null : codec.encode(args));
   // A record in the reply that fails to decode fails the call with that error.
   const list = codec.decode(reply);

@@ -194,7 +194,10 @@ export function checkValue(kind: ValueKind, value: unknown, where: string): unkn
   };
   switch (kind.t) {
     case 'int':
-      return isInt(value) ? value : fail();
+      // A number past 2^53 is no longer exact: such an int travels as a bigint.
+      return isInt(value) && (typeof value === 'bigint' || Number.isSafeInteger(value))
+        ? value
+        : fail();
     case 'text':
       return typeof value === 'string' ? value : fail();
     case 'bool':
@@ -233,7 +236,10 @@ export function kindName(kind: ValueKind): string {
   }
 }
 
-/** Checks a host message's argument list and returns the arguments for the implementation. */
+/**
+ * Checks an argument list (a host message's, or one the module is about to send) and returns the
+ * arguments for the implementation.
+ */
 export function checkArgs(signature: MethodSignature, message: unknown, where: string): unknown[] {
   if (signature.args.length === 0) return [];
   if (!Array.isArray(message)) {

@@ -4,7 +4,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { GlobalLogic } from '../global_logic';
-import { network } from '../platform/network';
+import { NetworkUtils } from '../utils/network_utils';
 import { registry } from '../platform/registry';
 import { tr } from '../utils/translate';
 
@@ -24,9 +24,10 @@ export const PlainHomePage = observer(function PlainHomePage() {
   const [online, setOnline] = useState<boolean | null>(null);
   useEffect(() => {
     let live = true;
-    void network()
-      .isConnected()
-      .then((value) => live && setOnline(value));
+    void NetworkUtils.checkNetwork().then(
+      (value) => live && setOnline(value),
+      () => live && setOnline(false),
+    );
     return () => {
       live = false;
     };

@@ -2,8 +2,9 @@ import { defaultMessenger, type BinaryMessenger } from './messenger';
 import { Obs } from './observable';
 import { PlatformError, callPlatform, handlePlatform } from './platform_channel';
 
-// Reachability comes from the host, which knows the phone's connection; when the host does not
-// answer, the browser's own online flag stands in. The host also reports each change.
+// Reachability comes from the host, which knows the phone's connection; only a host without the
+// network channel (an empty reply) leaves it to the browser's own online flag. The host also
+// reports each change.
 
 export interface NetworkApi {
   isConnected(): Promise<boolean>;
@@ -17,7 +18,10 @@ function browserOnline(): boolean {
     : navigator.onLine;
 }
 
-/** Asks "module_platform.NetworkApi.isConnected"; any failure or odd reply uses the fallback. */
+/**
+ * Asks "module_platform.NetworkApi.isConnected". A host that has no such channel leaves the answer
+ * to `fallback`; a failed check or an odd reply fails with a `PlatformError`.
+ */
 export class HostNetwork implements NetworkApi {
   constructor(
     private readonly messenger: BinaryMessenger,
@@ -25,13 +29,17 @@ export class HostNetwork implements NetworkApi {
   ) {}
 
   async isConnected(): Promise<boolean> {
+    let result: unknown;
     try {
-      const result = await callPlatform(this.messenger, api, 'isConnected');
-      if (typeof result === 'boolean') return result;
-    } catch {
-      // No host answer: use the fallback below.
+      result = await callPlatform(this.messenger, api, 'isConnected');
+    } catch (error) {
+      if (error instanceof PlatformError && error.code === 'channel-error') return this.fallback();
+      throw error;
     }
-    return this.fallback();
+    if (typeof result !== 'boolean') {
+      throw new PlatformError('decode-error', 'The reachability reply is not a bool.');
+    }
+    return result;
   }
 }
 

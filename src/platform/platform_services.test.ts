@@ -85,16 +85,28 @@ describe('network reachability', () => {
     { what: 'host says connected', host: () => true, fallback: false, expected: true },
     { what: 'host says offline', host: () => false, fallback: true, expected: false },
     { what: 'no host answer', host: null, fallback: false, expected: false },
-    {
-      what: 'an odd host answer',
-      host: () => 'yes' as unknown as boolean,
-      fallback: true,
-      expected: true,
-    },
+    { what: 'no host answer, browser online', host: null, fallback: true, expected: true },
   ])('$what', async ({ host, fallback, expected }) => {
     const p = pair();
     if (host) answerNetworkCalls(p.host, host);
     await expect(new HostNetwork(p.module, () => fallback).isConnected()).resolves.toBe(expected);
+  });
+
+  test.each([
+    { what: 'an odd host answer', host: () => 'yes' as unknown as boolean, code: 'decode-error' },
+    {
+      what: 'a failed host check',
+      host: () => {
+        throw new PlatformError('unavailable', 'no radio');
+      },
+      code: 'unavailable',
+    },
+  ])('$what fails the check instead of asking the browser', async ({ host, code }) => {
+    const p = pair();
+    answerNetworkCalls(p.host, host);
+    await expect(new HostNetwork(p.module, () => true).isConnected()).rejects.toMatchObject({
+      code,
+    });
   });
 });
 
@@ -153,6 +165,30 @@ describe('lifecycle', () => {
     expect(presses).toHaveBeenCalledTimes(1);
     expect(states).toEqual(['paused']);
     expect(lifecycle.state.value).toBe('paused');
+  });
+
+  test('report listeners hear every report in subscription order, repeats included', async () => {
+    const p = pair();
+    const lifecycle = new HostLifecycle(p.module);
+    const heard: string[] = [];
+    lifecycle.onReport((s) => heard.push(`frame ${s}`));
+    const stop = lifecycle.onReport((s) => heard.push(`home ${s}`));
+    await hostLifecycle.changeState(p.host, 'resumed');
+    stop();
+    await hostLifecycle.changeState(p.host, 'resumed');
+    expect(heard).toEqual(['frame resumed', 'home resumed', 'frame resumed']);
+  });
+
+  test('a listener that subscribes after a report hears the last one, soon after', async () => {
+    const p = pair();
+    const lifecycle = new HostLifecycle(p.module);
+    const late: string[] = [];
+    lifecycle.onReport((s) => late.push(`none yet ${s}`));
+    await hostLifecycle.changeState(p.host, 'paused');
+    lifecycle.onReport((s) => late.push(`late ${s}`));
+    expect(late).toEqual(['none yet paused']);
+    await Promise.resolve();
+    expect(late).toEqual(['none yet paused', 'late paused']);
   });
 
   test('closing the module asks the host', async () => {

@@ -1,0 +1,156 @@
+import type { ChartEvent } from 'chart.js';
+import { useLayoutEffect, useState } from 'react';
+import type { RecordType } from '../../db/model/record_type';
+import { BarChartType, type BarData } from '../../widgets/chart/bar_data';
+import { BrantixBarChartView } from '../../widgets/chart/brantix_bar_chart_view';
+import { ChartCanvas } from '../../widgets/chart/chart_canvas';
+import type { Chart } from '../../widgets/chart/chart_setup';
+import { cssColor } from '../../widgets/theme';
+import {
+  barHeader,
+  bucketBarConfig,
+  defaultTipsColor,
+  initialBarIndex,
+  reportBarSelection,
+  slotChartSettings,
+  touchedBucket,
+} from './bar_chart_config';
+import { RecordBottomWidget } from './record_bottom_widget';
+
+export interface BarChartViewProps {
+  /** The bars in x order; a different list object starts the selection again. */
+  dataList: readonly BarData[];
+  unitText: string;
+  tipsColor?: number | null;
+  axisLabelColor?: number | null;
+  chartType: BarChartType;
+  gridColor?: number | null;
+  /** The header shows the selected bucket's range (heart rate and SpO2). */
+  isRange: boolean;
+  onSelectedTime?: (ms: number) => void;
+  /** Labelled values; the last is the top of the chart. */
+  yAxisValues: readonly number[];
+  minY: number;
+  recordType?: RecordType | null;
+  spoInterval: number;
+  /** Position selected first on the home card; -1 = the last real bar. */
+  initialIndex: number;
+  onSelectedIndex?: (position: number) => void;
+}
+
+const white = cssColor(0xffffffff);
+
+/**
+ * The bar chart of the home score cards (slot bars of the last 24 hours) and of the history
+ * page (slot bars of a day, or one bar per day or month), with its header and, given a record
+ * type, the summary panel of the selected bar.
+ */
+export function BarChartView(props: BarChartViewProps) {
+  const { dataList, chartType } = props;
+  const [state, setState] = useState(() => ({ list: dataList, index: initialBarIndex(props) }));
+  let current = state;
+  if (state.list !== dataList) {
+    current = { list: dataList, index: initialBarIndex(props) };
+    setState(current);
+  }
+  const index = current.index;
+
+  // Each new list reports its first selection once.
+  useLayoutEffect(() => {
+    reportBarSelection(dataList, index, props.onSelectedIndex, props.onSelectedTime);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [dataList]);
+
+  const select = (i: number) => {
+    setState({ list: dataList, index: i });
+    reportBarSelection(dataList, i, props.onSelectedIndex, props.onSelectedTime);
+  };
+
+  const header = barHeader(dataList, index, chartType, props.isRange, props.unitText);
+  const slotMode = chartType === BarChartType.dataOverView || chartType === BarChartType.recordDay;
+  const selected = dataList[index] ?? null;
+
+  return (
+    <div data-chart-type={chartType.name}>
+      <BarChartHeader header={header} tipsColor={props.tipsColor ?? defaultTipsColor} />
+      {slotMode ? (
+        <div style={{ aspectRatio: '2', paddingRight: 24, boxSizing: 'border-box' }}>
+          <BrantixBarChartView
+            {...slotChartSettings(props, index)}
+            onSelected={(_bar, position) => {
+              if (position !== index) select(position);
+            }}
+          />
+        </div>
+      ) : (
+        <BucketBars {...props} index={index} onTouched={select} />
+      )}
+      {props.recordType != null ? (
+        <RecordBottomWidget
+          recordType={props.recordType}
+          selected={selected}
+          chartType={chartType}
+          dataList={dataList}
+        />
+      ) : null}
+    </div>
+  );
+}
+
+function BucketBars(props: BarChartViewProps & { index: number; onTouched: (i: number) => void }) {
+  const { index, onTouched } = props;
+  const screenWidth = typeof window === 'undefined' ? 390 : window.innerWidth;
+  const onEvent = (event: ChartEvent, chart: Chart) => {
+    if (!event.native) return;
+    const hits = chart.getElementsAtEventForMode(
+      event.native,
+      'nearest',
+      { intersect: true, axis: 'x' },
+      false,
+    );
+    if (hits.length === 0) return;
+    const next = touchedBucket(props.dataList, index, hits[0].index);
+    if (next !== null) onTouched(next);
+  };
+  return (
+    <div style={{ aspectRatio: '2' }}>
+      <ChartCanvas
+        config={(size) => bucketBarConfig({ ...props, screenWidth, chartWidth: size.width }, index)}
+        onEvent={onEvent}
+        testId="bucket-bar-chart"
+      />
+    </div>
+  );
+}
+
+export function BarChartHeader({
+  header,
+  tipsColor,
+}: {
+  header: ReturnType<typeof barHeader>;
+  tipsColor: number;
+}) {
+  return (
+    <div
+      data-testid="bar-chart-header"
+      style={{
+        display: 'flex',
+        justifyContent: 'center',
+        alignItems: header.centred ? 'center' : 'baseline',
+        gap: 4,
+        opacity: header.opaque ? 1 : 0,
+        color: white,
+      }}
+    >
+      <span style={{ fontSize: header.fontSize, fontWeight: 600 }}>{header.value}</span>
+      <span style={{ display: 'flex', flexDirection: 'column', fontSize: 11, lineHeight: 1.3 }}>
+        {header.title !== null ? (
+          <span style={{ color: cssColor(defaultTipsColor) }}>{header.title}</span>
+        ) : null}
+        {header.subline !== null ? (
+          <span style={{ color: cssColor(tipsColor) }}>{header.subline}</span>
+        ) : null}
+      </span>
+    </div>
+  );
+}
