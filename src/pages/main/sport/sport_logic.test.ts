@@ -49,6 +49,11 @@ const deliver = (list: RingSleepAndStepModel[]) => {
 };
 /** Waits until `count` uploads have been answered and stored or refused. */
 const uploads = (count: number) => vi.waitFor(() => expect(received(savePath)).toHaveLength(count));
+/** Waits until `count` records carry their cloud id (the cloud's answers are stored). */
+const synced = (count: number) =>
+  vi.waitFor(async () =>
+    expect((await storedSteps()).filter((r) => r.id !== null)).toHaveLength(count),
+  );
 const settled = () => new Promise((r) => setTimeout(r, 60));
 
 describe('hand-over of ring samples', () => {
@@ -70,7 +75,7 @@ describe('hand-over of ring samples', () => {
 
   test('after a restart between deliveries the next 500 steps are recorded', async () => {
     deliver(awake(t0, 2000, 3000));
-    await uploads(2);
+    await synced(2);
     deliver(awake(t0 + 2 * m, 100, 600));
     await uploads(3);
     expect((await storedSteps()).map((r) => r.step_number)).toEqual([2000, 1000, 500]);
@@ -78,7 +83,7 @@ describe('hand-over of ring samples', () => {
 
   test('an awake dip of 10 then a rise of 50 records 50', async () => {
     deliver(awake(t0, 1000, 990));
-    await uploads(1);
+    await synced(1);
     deliver(awake(t0 + 2 * m, 1040));
     await uploads(2);
     expect((await storedSteps()).map((r) => r.step_number)).toEqual([1000, 50]);
@@ -111,7 +116,7 @@ describe('hand-over of ring samples', () => {
     await uploads(2);
     // The ring delivers the same samples again, and one more.
     await sport.onGetSleepAndStepData([...first, ...awake(t0 + 2 * m, 300)]);
-    await uploads(5);
+    await synced(2);
     await sport.onGetSleepAndStepData(awake(t0 + 3 * m, 420));
     await uploads(7);
     await settled();
