@@ -35,6 +35,8 @@ import { MyTranslations } from './utils/my_translations';
 import { StorageExtension } from './utils/storage_extension';
 import { currentLocaleKey, installTranslations } from './utils/translate';
 import { dialogRouteComponents } from './widgets/dialog/dialog_route';
+import { KitHostProvider } from './widgets/kit_host';
+import { kitHostCalls } from './utils/kit_host_calls';
 
 export interface MyAppProps {
   configInfo: ConfigInfo;
@@ -223,9 +225,12 @@ export const MyApp = observer(function MyApp(props: MyAppProps & { state?: _MyAp
     s.start();
     return s;
   });
+  const [kitHost] = useState(() => kitHostCalls(registry.lookup(GlobalLogic)));
   return (
     <div dir="ltr" lang={currentLocaleKey.value.replace('_', '-')} style={{ height: '100%' }}>
-      <NavigatorView components={state.routeComponents} navigator={state.navigator} />
+      <KitHostProvider value={kitHost}>
+        <NavigatorView components={state.routeComponents} navigator={state.navigator} />
+      </KitHostProvider>
       <Toaster position="bottom-center" />
     </div>
   );

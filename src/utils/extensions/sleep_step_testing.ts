@@ -160,8 +160,8 @@ export function controllerTestbed(cloud: SimCloudHandle) {
   // Upload chains run on after a test's last wait; the next test must not see them.
   afterEach(async () => {
     const activity = () => cloud.state.received.length + bed.sim.host.calls.length;
-    for (let quiet = 0, last = -1; quiet < 3;) {
-      await new Promise((resolve) => setTimeout(resolve, 30));
+    for (let quiet = 0, last = -1, i = 0; quiet < 3 && i < 100; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
       quiet = activity() === last ? quiet + 1 : 0;
       last = activity();
     }
