@@ -19,8 +19,6 @@ import {
   type DeviceModel,
   type UserModel,
 } from './message/records';
-import { SleepLogic } from './pages/main/sleep/sleep_logic';
-import { SportLogic } from './pages/main/sport/sport_logic';
 import { PlainHomePage } from './pages/plain_home_page';
 import { lifecycle } from './platform/lifecycle';
 import { connectivity } from './platform/network';
@@ -49,14 +47,37 @@ export interface MyAppProps {
   locale: AppLocale;
 }
 
+let lazyStarts: Promise<unknown> = Promise.resolve();
+
+/**
+ * A start that runs once `load` has brought its module (kept out of the initial bundle with its
+ * store and cloud clients), after the starts queued before it, so they keep their order.
+ */
+function startLoaded<M>(load: () => Promise<M>, start: (module: M) => void): () => void {
+  return () => {
+    lazyStarts = lazyStarts
+      .then(load)
+      .then(start)
+      .catch(() => undefined);
+  };
+}
+
 /**
  * App-wide controllers that each new configuration registers and then starts (the sleep and
  * the steps controllers). Each entry registers its controller (an already registered one is
  * kept) and runs its start once more; a controller that this creates thus starts twice.
  */
 export const configControllerStarts: (() => void)[] = [
-  () => registry.register(SleepLogic, new SleepLogic(), { permanent: true }).onInit(),
-  () => registry.register(SportLogic, new SportLogic(), { permanent: true }).onInit(),
+  startLoaded(
+    () => import('./pages/main/sleep/sleep_logic'),
+    ({ SleepLogic }) =>
+      registry.register(SleepLogic, new SleepLogic(), { permanent: true }).onInit(),
+  ),
+  startLoaded(
+    () => import('./pages/main/sport/sport_logic'),
+    ({ SportLogic }) =>
+      registry.register(SportLogic, new SportLogic(), { permanent: true }).onInit(),
+  ),
 ];
 
 // Pages of route "/" until the personal-information set-up and the main frame exist; each
