@@ -3,6 +3,7 @@
 
 import { observer } from 'mobx-react-lite';
 import { useState, type ComponentType } from 'react';
+import { Toaster } from 'sonner';
 import {
   localeKeyOfConfig,
   type AppLocale,
@@ -35,6 +36,7 @@ import { localeKeyOf } from './utils/locale';
 import { MyTranslations } from './utils/my_translations';
 import { StorageExtension } from './utils/storage_extension';
 import { currentLocaleKey, installTranslations } from './utils/translate';
+import { dialogRouteComponents } from './widgets/dialog/dialog_route';
 
 export interface MyAppProps {
   configInfo: ConfigInfo;
@@ -104,8 +106,6 @@ export class _MyAppState {
     ).dependencies();
     // Reachability changes from the host are heard from the start.
     connectivity();
-    // So is the host's report that it shows the module.
-    lifecycle();
     if (import.meta.env.MODE === 'sim' || import.meta.env.MODE === 'development') {
       void import('./utils/sim_route_channel').then((m) => m.installSimRoutes(this.navigator));
     }
@@ -113,13 +113,25 @@ export class _MyAppState {
     for (const route of routes) table[route.path] = { binding: route.binding };
     this.navigator.defineRoutes(table);
     this.navigator.clearAndPush('/');
+    // The host's back press: the top route's own handler, else a pop where the route allows it;
+    // on the first screen, with nothing to close, it leaves the module.
+    lifecycle().onBackPressed(() => {
+      const top = this.navigator.top;
+      if (this.navigator.canPop || (top && this.navigator.hasBackHandler(top.id))) {
+        this.navigator.back();
+      } else {
+        lifecycle()
+          .closeModule()
+          .catch(() => undefined);
+      }
+    });
   }
 
   readonly fallbackLocale = fallbackLocale;
   readonly supportedLocales = supportedLocales;
 
   get routeComponents(): RouteComponents {
-    return Object.fromEntries(routes.map((r) => [r.path, r.page]));
+    return { ...dialogRouteComponents, ...Object.fromEntries(routes.map((r) => [r.path, r.page])) };
   }
 
   static _getInitialRoute(): ComponentType {
@@ -201,6 +213,7 @@ export const MyApp = observer(function MyApp(props: MyAppProps & { state?: _MyAp
   return (
     <div dir="ltr" lang={currentLocaleKey.value.replace('_', '-')} style={{ height: '100%' }}>
       <NavigatorView components={state.routeComponents} navigator={state.navigator} />
+      <Toaster position="bottom-center" />
     </div>
   );
 });

@@ -15,7 +15,12 @@ import { ConnectStatus, CustomizeInfo, DeviceModel, UserModel } from './message/
 import { _MyAppState, configControllerStarts, type MyAppProps } from './my_app';
 import { BatteryModel } from './model/ring/battery_model';
 import type { KvStore } from './platform/kv_store';
-import { setDefaultMessenger, type MessageHandler } from './platform/messenger';
+import { hostLifecycle } from './platform/lifecycle';
+import {
+  setDefaultMessenger,
+  type BinaryMessenger,
+  type MessageHandler,
+} from './platform/messenger';
 import { RouteNavigator } from './platform/navigator';
 import { registry } from './platform/registry';
 import { RingBleLogic } from './ring_ble_logic';
@@ -89,6 +94,7 @@ describe('start-up parameters', () => {
 
 let kv: KvStore;
 let host: SimHost;
+let hostSide: BinaryMessenger;
 let installed: string[];
 
 // The start-up locale is built from the configuration, as `main` does, unless a test gives one.
@@ -114,6 +120,7 @@ const settle = async () => {
 beforeEach(() => {
   kv = freshState(null);
   const pair = hostPair();
+  hostSide = pair.host;
   installed = [];
   const set = pair.module.setMessageHandler.bind(pair.module);
   pair.module.setMessageHandler = (channel: string, handler: MessageHandler | null) => {
@@ -162,10 +169,23 @@ describe('locale through start-up', () => {
 });
 
 describe('initial binding', () => {
-  test('state from the start-up values; handlers User, Ble, Device, Config; step goal asked', async () => {
+  test('the host’s back press closes a dialog over route "/"; on "/" alone it closes the module', async () => {
+    const { state } = startApp();
+    let closes = 0;
+    hostLifecycle.answerClose(hostSide, () => closes++);
+    state.navigator.defineRoutes({ '/dialog': {} });
+    void state.navigator.showDialog('/dialog');
+    await hostLifecycle.backPress(hostSide);
+    expect([state.navigator.stack.map((r) => r.name), closes]).toEqual([['/'], 0]);
+    await hostLifecycle.backPress(hostSide);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([state.navigator.stack.map((r) => r.name), closes]).toEqual([['/'], 1]);
+  });
+
+  test('state from the start-up values; handlers User, Ble, Device, Config, back press; step goal asked', async () => {
     kv.set('showInstruction3', 'false');
     const { state, globalLogic } = startApp({ configInfo: config({ connectStatus: 5 }) });
-    expect(installed).toEqual(['UserApi', 'BleApi', 'DeviceApi', 'ConfigApi']);
+    expect(installed).toEqual(['UserApi', 'BleApi', 'DeviceApi', 'ConfigApi', 'LifecycleApi']);
     expect(globalLogic.connectStatus.value).toBe(ConnectStatus.connected);
     expect(globalLogic.showInstruction.value).toBe(false);
     expect(globalLogic.user.value).toEqual(new UserModel(userJson));

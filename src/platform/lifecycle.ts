@@ -92,13 +92,21 @@ export const hostLifecycle = {
 };
 
 let current: LifecycleApi | null = null;
+let boundTo: BinaryMessenger | null = null;
 
-/** The module's lifecycle; the first call installs its handlers on the module's messenger. */
+/**
+ * The module's lifecycle; it installs its handlers on the module's messenger, again when that
+ * messenger has been replaced (tests start the module on a new one each time).
+ */
 export function lifecycle(): LifecycleApi {
-  current ??= new HostLifecycle(defaultMessenger());
+  if (current === null || (boundTo !== null && boundTo !== defaultMessenger())) {
+    boundTo = defaultMessenger();
+    current = new HostLifecycle(boundTo);
+  }
   return current;
 }
 
 export function setLifecycle(next: LifecycleApi | null): void {
   current = next;
+  boundTo = null;
 }

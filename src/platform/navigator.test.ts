@@ -168,3 +168,106 @@ describe('navigator and registry', () => {
     expect(PageLogic.log).toEqual(['init broken', 'dispose broken']);
   });
 });
+
+describe('dialog flag, closing rules and back press', () => {
+  type Step = (n: RouteNavigator) => unknown;
+  const tracked: Step = (n) => n.push('/dialog', undefined, { tracked: true });
+  const overlay: Step = (n) => n.showDialog('/dialog');
+  const page: Step = (n) => n.push('/a');
+
+  test.each([
+    { what: 'a tracked push sets it', steps: [tracked], flag: true },
+    {
+      what: 'an overlay over a tracked dialog leaves it set',
+      steps: [tracked, overlay],
+      flag: true,
+    },
+    { what: 'a page over a tracked dialog leaves it set', steps: [tracked, page], flag: true },
+    { what: 'an overlay alone leaves it clear', steps: [overlay], flag: false },
+    {
+      what: 'a pop down to a tracked dialog sets it again',
+      steps: [tracked, overlay, (n: RouteNavigator) => n.pop()],
+      flag: true,
+    },
+    {
+      what: 'a pop of the tracked dialog down to an overlay clears it',
+      steps: [overlay, tracked, (n: RouteNavigator) => n.pop()],
+      flag: false,
+    },
+    {
+      what: 'popUntil below the tracked dialog clears it',
+      steps: [tracked, overlay, (n: RouteNavigator) => n.popUntil('/')],
+      flag: false,
+    },
+  ])('dialog-open flag: $what', ({ steps, flag }) => {
+    void nav.push('/');
+    for (const step of steps) void step(nav);
+    expect(nav.dialogOpen).toBe(flag);
+  });
+
+  test.each([
+    { closing: {}, back: ['/'], barrier: ['/'] },
+    { closing: { barrier: false }, back: ['/'], barrier: ['/', '/dialog'] },
+    { closing: { back: false }, back: ['/', '/dialog'], barrier: ['/'] },
+    { closing: { back: false, barrier: false }, back: ['/', '/dialog'], barrier: ['/', '/dialog'] },
+  ])('closing rule $closing: back press and barrier tap', ({ closing, back, barrier }) => {
+    void nav.push('/');
+    void nav.push('/dialog', undefined, { dialog: true, closing });
+    nav.back();
+    expect(names()).toEqual(back);
+    if (nav.top?.name === '/') void nav.push('/dialog', undefined, { dialog: true, closing });
+    nav.barrierTap(nav.top!.id);
+    expect(names()).toEqual(barrier);
+  });
+
+  test('a barrier tap on a route that is not on top closes nothing; pages have no barrier', () => {
+    void nav.push('/');
+    void nav.showDialog('/dialog');
+    const below = nav.top!.id;
+    void nav.push('/a');
+    nav.barrierTap(below);
+    nav.barrierTap(nav.top!.id);
+    expect(names()).toEqual(['/', '/dialog', '/a']);
+  });
+
+  test('back runs the top route’s own handler instead of popping; the bottom route stays', async () => {
+    void nav.push('/');
+    nav.back();
+    expect(names()).toEqual(['/']);
+    const result = nav.push<string>('/record');
+    const asked: string[] = [];
+    const drop = nav.setBackHandler(nav.top!.id, () => asked.push('asked'));
+    nav.back();
+    expect(names()).toEqual(['/', '/record']);
+    drop();
+    nav.setBackHandler(nav.top!.id, () => nav.pop('closed with result'));
+    void nav.showDialog('/dialog');
+    nav.back(); // the dialog above has no handler: it pops
+    nav.back();
+    expect(asked).toEqual(['asked']);
+    await expect(result).resolves.toBe('closed with result');
+    expect(names()).toEqual(['/']);
+  });
+
+  test('removeRoute takes a route out from under others; its handler and controllers go with it', async () => {
+    void nav.push('/');
+    const record = nav.push('/record');
+    const recordId = nav.top!.id;
+    registry.lookup(PageLogic);
+    nav.setBackHandler(recordId, () => PageLogic.log.push('handler'));
+    void nav.push('/dialog', undefined, { tracked: true });
+    const removed: string[] = [];
+    nav.onRouteRemoved((r) => removed.push(r.name));
+    expect(nav.removeRoute(recordId)).toBe(true);
+    await expect(record).resolves.toBeUndefined();
+    expect(names()).toEqual(['/', '/dialog']);
+    expect(nav.dialogOpen).toBe(true);
+    expect(removed).toEqual(['/record']);
+    expect(PageLogic.log).toEqual(['init record', 'dispose record']);
+    expect(nav.removeRoute(recordId)).toBe(false);
+    nav.pop();
+    expect(nav.removeRoute(nav.top!.id)).toBe(false);
+    nav.back();
+    expect(PageLogic.log).not.toContain('handler');
+  });
+});

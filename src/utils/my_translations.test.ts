@@ -33,11 +33,11 @@ const placeholders = (text: string) => (text.match(/@[12]?/g) ?? []).join(' ');
 const marks = (text: string) => (text.match(/[\n①②③④⑤⑥ᐳ]/g) ?? []).join('');
 
 describe('MyTranslations tables', () => {
-  it('holds en_US, zh_Hans, zh_CN and zh_Hant in that order, each with the same 479 keys', () => {
+  it('holds en_US, zh_Hans, zh_CN and zh_Hant in that order, each with the same 482 keys', () => {
     expect([...keys.keys()]).toEqual(['en_US', 'zh_Hans', 'zh_CN', 'zh_Hant']);
     const enKeys = [...en.keys()].sort();
-    expect(enKeys).toHaveLength(479);
-    expect(enKeys.filter((k) => k.startsWith('ring_module_'))).toHaveLength(478);
+    expect(enKeys).toHaveLength(482);
+    expect(enKeys.filter((k) => k.startsWith('ring_module_'))).toHaveLength(481);
     expect(enKeys).toContain('keySportStepsTarget');
     for (const table of keys.values()) expect([...table.keys()].sort()).toEqual(enKeys);
   });

@@ -26,13 +26,6 @@ const drawings: Record<string, Draw> = {
       <path d="M4 8h2l1.5-3 2 6 1.5-3h3" stroke="#FF494F" />
     </g>
   ),
-  personal_info_tips_ic: () => (
-    <g>
-      <circle cx="12" cy="12" r="10" fill="currentColor" />
-      <path d="M12 10.5v6" stroke="#FFFFFF" strokeWidth="2" strokeLinecap="round" />
-      <circle cx="12" cy="7.3" r="1.3" fill="#FFFFFF" />
-    </g>
-  ),
   // Tab bar: outline when not selected, filled when selected.
   home_off: () => (
     <path
@@ -93,6 +86,13 @@ const drawings: Record<string, Draw> = {
       fill="currentColor"
       d="M12 2.5l2 2.6 3.2-.6.8 3.2 3 1.4-1.4 3 1.4 3-3 1.4-.8 3.2-3.2-.6-2 2.6-2-2.6-3.2.6-.8-3.2-3-1.4 1.4-3-1.4-3 3-1.4.8-3.2 3.2.6zM12 9a3 3 0 1 0 0 6 3 3 0 0 0 0-6z"
     />
+  ),
+  info_rounded: () => (
+    <>
+      <circle cx="12" cy="12" r="10" fill="currentColor" />
+      <rect x="11" y="10.5" width="2" height="7" rx="1" fill="#fff" />
+      <circle cx="12" cy="7.5" r="1.25" fill="#fff" />
+    </>
   ),
   ic_back: () => (
     <path

@@ -15,3 +15,13 @@ export function withOpacity(argb: number, opacity: number): number {
   const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
   return ((alpha << 24) | ((argb >>> 0) & 0xffffff)) >>> 0;
 }
+
+/** A CSS left-to-right (or `direction`) gradient of 0xAARRGGBB colours spread evenly. */
+export function linearGradient(colors: readonly number[], direction = 'to right'): string {
+  if (colors.length === 1) return cssColor(colors[0]);
+  return `linear-gradient(${direction}, ${colors.map(cssColor).join(', ')})`;
+}
+
+/** The system's own fonts. */
+export const systemFont =
+  'system-ui, -apple-system, "Segoe UI", Roboto, "Noto Sans CJK SC", sans-serif';

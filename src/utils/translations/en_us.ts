@@ -677,4 +677,10 @@ export const enUS: Readonly<Record<string, string>> = {
   ring_module_sport_report_weekly_records: 'Weekly Reports',
   ring_module_sport_report_monthly_records: 'Monthly Reports',
   ring_module_sport_check: 'View Details ᐳ',
+
+  // Failed deletes and the measurement time-out question
+  ring_module_delete_failed: 'Delete failed',
+  ring_module_timeout_remind: 'Timeout Reminder',
+  ring_module_timeout_no_data_tips:
+    'No complete valid data was collected in time. Do you want to continue?',
 };

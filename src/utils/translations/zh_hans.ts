@@ -624,4 +624,9 @@ export const zhHans: Readonly<Record<string, string>> = {
   ring_module_sport_report_weekly_records: '周报记录',
   ring_module_sport_report_monthly_records: '月报记录',
   ring_module_sport_check: '查看详情 ᐳ',
+
+  // Failed deletes and the measurement time-out question
+  ring_module_delete_failed: '删除失败',
+  ring_module_timeout_remind: '超时提醒',
+  ring_module_timeout_no_data_tips: '超时未采集到完整有效数据，请确认是否继续？',
 };

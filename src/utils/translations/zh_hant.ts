@@ -624,4 +624,9 @@ export const zhHant: Readonly<Record<string, string>> = {
   ring_module_sport_report_weekly_records: '週報記錄',
   ring_module_sport_report_monthly_records: '月報記錄',
   ring_module_sport_check: '查看詳情 ᐳ',
+
+  // Failed deletes and the measurement time-out question
+  ring_module_delete_failed: '刪除失敗',
+  ring_module_timeout_remind: '逾時提醒',
+  ring_module_timeout_no_data_tips: '逾時未採集到完整有效數據，請確認是否繼續？',
 };
