@@ -2,7 +2,7 @@
 // and the handlers through which the host's messages reach the app-wide state.
 
 import { observer } from 'mobx-react-lite';
-import { useState, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { Toaster } from 'sonner';
 import {
   localeKeyOfConfig,
@@ -21,6 +21,9 @@ import {
 } from './message/records';
 import { SleepLogic } from './pages/main/sleep/sleep_logic';
 import { SportLogic } from './pages/main/sport/sport_logic';
+import { SetupPersonalInfoPage } from './pages/guide/setup_personal_info_page';
+import { UseInstructionLogic, useInstructionRoute } from './pages/guide/use_instruction_logic';
+import { MainPage } from './pages/main/main_page';
 import { PlainHomePage } from './pages/plain_home_page';
 import { lifecycle } from './platform/lifecycle';
 import { connectivity } from './platform/network';
@@ -37,6 +40,8 @@ import { MyTranslations } from './utils/my_translations';
 import { StorageExtension } from './utils/storage_extension';
 import { currentLocaleKey, installTranslations } from './utils/translate';
 import { dialogRouteComponents } from './widgets/dialog/dialog_route';
+import { KitHostProvider } from './widgets/kit_host';
+import { kitHostCalls } from './utils/kit_host_calls';
 
 export interface MyAppProps {
   configInfo: ConfigInfo;
@@ -70,9 +75,31 @@ function InitialRoutePage() {
   return <Page />;
 }
 
+/** A page loaded with its route group when the route first opens. */
+function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const Page = lazy(() => load().then((page) => ({ default: page })));
+  return function LazyRoutePage(props: P) {
+    return (
+      <Suspense fallback={null}>
+        <Page {...props} />
+      </Suspense>
+    );
+  };
+}
+
 /** Every route whose page exists, in table order, with its binding. */
 const routes: { path: string; page: RouteComponents[string]; binding?: () => void }[] = [
   { path: '/', page: InitialRoutePage },
+  { path: '/main', page: MainPage },
+  {
+    path: useInstructionRoute,
+    page: lazyPage(() =>
+      import('./pages/guide/use_instruction_page').then((m) => m.UseInstructionPage),
+    ),
+    // Each opening starts at its first page with nothing confirmed.
+    binding: () => void registry.register(UseInstructionLogic, new UseInstructionLogic()),
+  },
+  { path: '/setupPersonalInfo', page: SetupPersonalInfoPage },
 ];
 
 export class _MyAppState {
@@ -210,9 +237,12 @@ export const MyApp = observer(function MyApp(props: MyAppProps & { state?: _MyAp
     s.start();
     return s;
   });
+  const [kitHost] = useState(() => kitHostCalls(registry.lookup(GlobalLogic)));
   return (
     <div dir="ltr" lang={currentLocaleKey.value.replace('_', '-')} style={{ height: '100%' }}>
-      <NavigatorView components={state.routeComponents} navigator={state.navigator} />
+      <KitHostProvider value={kitHost}>
+        <NavigatorView components={state.routeComponents} navigator={state.navigator} />
+      </KitHostProvider>
       <Toaster position="bottom-center" />
     </div>
   );

@@ -6,6 +6,7 @@ import { SimulatorApp } from './simulator_app';
 // After the page's placeholders, which its panel sections replace.
 import './sim_wiring';
 import './ring_cloud_panel';
+import './firmware_panel';
 import './frame_panel';
 import './measurement_panel';
 import './sleep_steps_panel';

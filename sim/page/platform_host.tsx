@@ -81,7 +81,7 @@ const PlatformSection = observer(function PlatformSection() {
   const changes = filesChanged.value;
   useEffect(() => {
     let live = true;
-    const dirs = ['documents', 'cache', 'download'] as const;
+    const dirs = ['documents', 'cache', 'download', 'share'] as const;
     void Promise.all(dirs.map((d) => simFiles.list(d))).then((lists) => {
       if (live) setNames(lists.flatMap((names, i) => names.map((n) => `${dirs[i]}/${n}`)));
     });

@@ -120,6 +120,8 @@ export class SimRing implements SimRingPort {
   heartRate = 72;
   /** 0: the samples carry no blood oxygen */
   bloodOxygen = 98;
+  /** Leaves automatic-check settings (09 01, 04 01, 0B 01) unanswered and unchanged. */
+  ignoreAutoCheckSettings = false;
   /** the live values move a little around the set ones; off, every sample repeats them */
   varyValues = true;
   /** every wave value reads 68 */
@@ -211,8 +213,18 @@ export class SimRing implements SimRingPort {
       f.length === expected.length && expected.every((b, i) => b === f[i]);
     const head = (...expected: number[]) => expected.every((b, i) => b === f[i]);
 
+    const autoCheckSetting =
+      (f.length === 3 && head(0x09, 0x01)) ||
+      (f.length === 4 && head(0x04, 0x01)) ||
+      (f.length === 3 && head(0x0b, 0x01));
+    if (autoCheckSetting && this.ignoreAutoCheckSettings) return;
     if (f[0] === 0x07) {
       for (const answer of this.sensor.onMcuData(bytes)) this.emit(Array.from(answer));
+      // After a whole image the sensor runs, and reports, the version it received.
+      const installed = this.sensor.takeInstalledVersion();
+      if (installed !== null) {
+        this.sensorVersion = [Number(installed.slice(0, 2)), Number(installed.slice(2))];
+      }
     } else if (is(0x02, 0x01)) {
       this.startRun();
     } else if (is(0x02, 0x00)) {

@@ -37,6 +37,16 @@ export interface CloudControl {
   failures: FailurePlan[];
 }
 
+/** How the simulator panel wants one firmware package served. */
+export interface FirmwarePackageSpec {
+  /** Version text ("1.0.2_20240501" for the Bluetooth chip, "0003" for the sensor). */
+  version: string;
+  /** served: the simulated file; otherHost: plain http elsewhere; noMark: a file name without the sensor mark. */
+  address: 'served' | 'otherHost' | 'noMark';
+  /** wrong: a checksum of other bytes; none: no checksum. */
+  md5: 'right' | 'wrong' | 'none';
+}
+
 const receivedLimit = 200;
 
 export class SimCloudState implements CloudControl {
@@ -123,6 +133,31 @@ export class SimCloudState implements CloudControl {
     if (Array.isArray(change.failures)) this.failures = [...change.failures];
   }
 
+  /** Replaces the latest package of one chip with one built from `spec`. */
+  setFirmwarePackage(kind: 'ble' | 'sensor', spec: FirmwarePackageSpec): void {
+    const head = kind === 'ble' ? 'QR02S' : 'QZH1S';
+    const base = defaultFirmware()[head][0];
+    const version = encodeURIComponent(spec.version);
+    const file = kind === 'ble' ? `QR02S${version}.bin` : `QZH_01_1234a_APP-${version}.bin`;
+    const path =
+      spec.address === 'noMark'
+        ? firmwareFilePath(`QZH_02_${version}.bin`)
+        : firmwareFilePath(file);
+    this.firmware[head] = [
+      {
+        ...base,
+        version: spec.version,
+        downloadUrl: spec.address === 'otherHost' ? `http://example.com/${file}` : path,
+        md5Sign:
+          spec.md5 === 'none'
+            ? null
+            : spec.md5 === 'wrong'
+              ? '0123456789abcdef0123456789abcdef'
+              : md5OrNull(file),
+      },
+    ];
+  }
+
   reset(): void {
     this.invalidAnalysis = false;
     this.analysisWithoutId = false;
@@ -133,6 +168,14 @@ export class SimCloudState implements CloudControl {
     this.received.length = 0;
     this.tables.clear();
     this.lastIds.clear();
+  }
+}
+
+function md5OrNull(file: string): string | null {
+  try {
+    return firmwareFileMd5(file);
+  } catch {
+    return null;
   }
 }
 

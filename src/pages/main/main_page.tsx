@@ -3,14 +3,16 @@
 
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { useNavigator } from '../../platform/navigator_view';
+import { useNavigator, type RouteProps } from '../../platform/navigator_view';
 import { PageView } from '../../widgets/page_view';
 import { cssColor } from '../../widgets/theme';
 import { _MainPageState, type MainPageDeps } from './main_page_state';
 import { MainTabBar } from './main_tab_bar';
 import { mainTabPages } from './main_tab_pages';
 
-export const MainPage = observer(function MainPage({ deps }: { deps?: MainPageDeps }) {
+export const MainPage = observer(function MainPage({
+  deps,
+}: Partial<RouteProps> & { deps?: MainPageDeps }) {
   const navigator = useNavigator();
   const [state] = useState(() => {
     const s = new _MainPageState({

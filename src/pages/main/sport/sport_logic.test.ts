@@ -35,6 +35,14 @@ let sim: ReturnType<typeof useSimHost>;
 let sport: SportLogic;
 let sleep: SleepLogic;
 
+/** Lets a test's detached upload chains end before the next test resets the cloud. */
+async function quiet(): Promise<void> {
+  for (let seen = -1, i = 0; i < 30 && seen !== cloud.state.received.length; i++) {
+    seen = cloud.state.received.length;
+    await new Promise((r) => setTimeout(r, 150));
+  }
+}
+
 beforeEach(async () => {
   useConfig({ baseUrl: cloud.baseUrl });
   store = await useFreshStore();
@@ -44,7 +52,8 @@ beforeEach(async () => {
   sport = new SportLogic(reg);
   sleep = new SleepLogic(reg);
 });
-afterEach(() => {
+afterEach(async () => {
+  await quiet();
   sim.close();
   registry.reset();
   ConfigUtils.resetForTests();
