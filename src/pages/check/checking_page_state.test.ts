@@ -377,6 +377,25 @@ describe('no accepted packet for more than 20 s', () => {
     await until(() => top().name === '/checkReport');
   });
 
+  test('while the data error is shown a ring at rest raises no notice; after the retry it does', async () => {
+    ring.holdPackets = true;
+    await started();
+    await run(21_200);
+    expect(routes().at(-1)).toBe('alert en:ring_module_checking_prepare_error');
+    ring.setWorn(false);
+    await f.host.module.ble.getDeviceState();
+    await run(50);
+    expect(routes().at(-1)).toBe('alert en:ring_module_checking_prepare_error');
+    press('ok');
+    const asked = count(startRequest);
+    await run(140);
+    // A later start asks for the device state after 150 ms.
+    expect(count(startRequest)).toBe(asked);
+    await run(20);
+    expect(count(startRequest)).toBe(asked + 1);
+    expect(routes().at(-1)).toBe('alert en:ring_module_checking_resting');
+  });
+
   test('after the first packet: the data error, which leaves', async () => {
     const state = await started();
     await run(1000);
