@@ -11,7 +11,7 @@ import { BleCallerApi, BleSendCmdApi, SettingOthersApi } from '../../message/hos
 import { ConnectStatus } from '../../message/records';
 import type { BatteryModel } from '../../model/ring/battery_model';
 import type { CheckupRealtimeModel } from '../../model/ring/checkup_realtime_model';
-import { appNavigator, type RouteNavigator } from '../../platform/navigator';
+import type { RouteNavigator } from '../../platform/navigator';
 import { connectivity, type Connectivity } from '../../platform/network';
 import { Obs } from '../../platform/observable';
 import { registry } from '../../platform/registry';
@@ -21,6 +21,7 @@ import { DialogManager } from '../../utils/dialog_manager';
 import { NetworkUtils } from '../../utils/network_utils';
 import { TimerController } from '../../utils/timer_controller';
 import { tr } from '../../utils/translate';
+import { dialogNavigator } from '../../widgets/dialog/dialog_route';
 import { ReactiveAlertController } from '../../widgets/dialog/reactive_alert_controller';
 import { CheckingLogic, noCheckupResult, type CheckupResult } from './checking_logic';
 
@@ -36,6 +37,7 @@ export type CheckReportArgument = number | CheckupType;
 export interface CheckingPageOptions {
   /** Runs a step after the current frame has been drawn. */
   postFrame?: (step: () => void) => void;
+  /** The stack the page and its dialogs are on; the dialogs' navigator by default. */
   navigator?: RouteNavigator;
 }
 
@@ -97,7 +99,8 @@ export class _CheckingPageState {
 
   constructor(argument: unknown, options: CheckingPageOptions = {}) {
     this.checkupType = argument instanceof CheckupType ? argument : CheckupType.complex;
-    this.navigator = options.navigator ?? appNavigator;
+    // The dialogs' own stack, so that every close and leave is a pop of the same routes.
+    this.navigator = options.navigator ?? dialogNavigator();
     this.postFrame = options.postFrame ?? afterFrame;
     registry.registerLazy(CheckingLogic, () => new CheckingLogic());
     this.logic = registry.lookup(CheckingLogic);
