@@ -30,7 +30,7 @@ import { closeTopRoute, dialogRoutes, type DialogArgs } from '../../widgets/dial
 import type { ReactiveAlertController } from '../../widgets/dialog/reactive_alert_controller';
 import { CheckingLogic } from './checking_logic';
 import { _CheckingPageState } from './checking_page_state';
-import { checkFixture } from './testing';
+import { checkFixture, refuseWrites } from './testing';
 
 const f = checkFixture();
 
@@ -241,11 +241,12 @@ describe('a successful run', () => {
     },
   );
 
-  test('host calls that fail (screen, lifecycle, Bluetooth) change nothing; the run goes on', async () => {
+  test('host calls that fail (screen, lifecycle, Bluetooth, the push of the result) change nothing', async () => {
     for (const [api, method] of [
       ['SettingOthersApi', 'keepScreenOn'],
       ['BleSendCmdApi', 'onMainViewLifecycleChanged'],
       ['BleCallerApi', 'toOpenBle'],
+      ['MeasureDataApi', 'refreshData'],
     ] as const) {
       f.host.setOverride(api, method, () => {
         throw new PlatformException('refused', 'host refused');
@@ -571,6 +572,7 @@ describe('the analysis', () => {
       'HTTP 500',
       async () => void (f.cloud.state.failures = [{ status: 500, code: 500, msg: 'down' }]),
     ],
+    ['a store that refuses the row', () => refuseWrites(f.engine())],
     [
       'no answer',
       async () => {
@@ -588,6 +590,7 @@ describe('the analysis', () => {
       expect(routes()).toEqual(['/', '/checking', 'alert en:ring_module_checking_error']);
       expect(await f.rows()).toEqual([]);
       f.cloud.state.invalidAnalysis = false;
+      await f.engine().execute('DROP TRIGGER IF EXISTS refuse_writes', []);
       press('ok');
       await run(runMs(CheckupType.fast) + 300);
       await until(() => top().name === '/checkReport');
