@@ -2,7 +2,7 @@
 // and the handlers through which the host's messages reach the app-wide state.
 
 import { observer } from 'mobx-react-lite';
-import { useState, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { Toaster } from 'sonner';
 import {
   localeKeyOfConfig,
@@ -19,6 +19,9 @@ import {
   type DeviceModel,
   type UserModel,
 } from './message/records';
+import { SetupPersonalInfoPage } from './pages/guide/setup_personal_info_page';
+import { UseInstructionLogic, useInstructionRoute } from './pages/guide/use_instruction_logic';
+import { MainPage } from './pages/main/main_page';
 import { PlainHomePage } from './pages/plain_home_page';
 import { lifecycle } from './platform/lifecycle';
 import { connectivity } from './platform/network';
@@ -93,9 +96,31 @@ function InitialRoutePage() {
   return <Page />;
 }
 
+/** A page loaded with its route group when the route first opens. */
+function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const Page = lazy(() => load().then((page) => ({ default: page })));
+  return function LazyRoutePage(props: P) {
+    return (
+      <Suspense fallback={null}>
+        <Page {...props} />
+      </Suspense>
+    );
+  };
+}
+
 /** Every route whose page exists, in table order, with its binding. */
 const routes: { path: string; page: RouteComponents[string]; binding?: () => void }[] = [
   { path: '/', page: InitialRoutePage },
+  { path: '/main', page: MainPage },
+  {
+    path: useInstructionRoute,
+    page: lazyPage(() =>
+      import('./pages/guide/use_instruction_page').then((m) => m.UseInstructionPage),
+    ),
+    // Each opening starts at its first page with nothing confirmed.
+    binding: () => void registry.register(UseInstructionLogic, new UseInstructionLogic()),
+  },
+  { path: '/setupPersonalInfo', page: SetupPersonalInfoPage },
 ];
 
 export class _MyAppState {
@@ -129,8 +154,6 @@ export class _MyAppState {
     ).dependencies();
     // Reachability changes from the host are heard from the start.
     connectivity();
-    // So is the host's report that it shows the module.
-    lifecycle();
     if (import.meta.env.MODE === 'sim' || import.meta.env.MODE === 'development') {
       void import('./utils/sim_route_channel').then((m) => m.installSimRoutes(this.navigator));
     }
@@ -138,8 +161,18 @@ export class _MyAppState {
     for (const route of routes) table[route.path] = { binding: route.binding };
     this.navigator.defineRoutes(table);
     this.navigator.clearAndPush('/');
-    // The host's back press: the top route's own handler, else a pop where the route allows it.
-    lifecycle().onBackPressed(() => this.navigator.back());
+    // The host's back press: the top route's own handler, else a pop where the route allows it;
+    // on the first screen, with nothing to close, it leaves the module.
+    lifecycle().onBackPressed(() => {
+      const top = this.navigator.top;
+      if (this.navigator.canPop || (top && this.navigator.hasBackHandler(top.id))) {
+        this.navigator.back();
+      } else {
+        lifecycle()
+          .closeModule()
+          .catch(() => undefined);
+      }
+    });
   }
 
   readonly fallbackLocale = fallbackLocale;
@@ -217,14 +250,27 @@ export class _MyAppState {
   }
 }
 
-/** The root view: started once with the start-up values. */
+const startedFor = new WeakMap<MyAppProps, _MyAppState>();
+
+/**
+ * Runs the start-up work (configuration holder, controllers, host handlers, the first route)
+ * once for these start-up values and returns the started state. Start-up calls this before it
+ * renders: React may run a render, or a state initializer, twice.
+ */
+export function startMyApp(props: MyAppProps, navigator?: RouteNavigator): _MyAppState {
+  let state = startedFor.get(props);
+  if (!state) {
+    state = new _MyAppState(props, navigator);
+    state.initState();
+    state.start();
+    startedFor.set(props, state);
+  }
+  return state;
+}
+
+/** The root view of a started state (without one it starts with its own values, once). */
 export const MyApp = observer(function MyApp(props: MyAppProps & { state?: _MyAppState }) {
-  const [state] = useState(() => {
-    const s = props.state ?? new _MyAppState(props);
-    s.initState();
-    s.start();
-    return s;
-  });
+  const [state] = useState(() => props.state ?? startMyApp(props));
   const [kitHost] = useState(() => kitHostCalls(registry.lookup(GlobalLogic)));
   return (
     <div dir="ltr" lang={currentLocaleKey.value.replace('_', '-')} style={{ height: '100%' }}>
