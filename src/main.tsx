@@ -98,6 +98,8 @@ export interface MainOptions {
   root?: Root;
   messenger?: BinaryMessenger;
   kv?: KvStore;
+  /** Renders under React's StrictMode (tests: the module must render the same there). */
+  strict?: boolean;
 }
 
 /** Starts the module. Never throws: a failed start shows the error page. */
@@ -129,13 +131,12 @@ export async function main(options: MainOptions = {}): Promise<void> {
     root.render(<StartupErrorPage />);
     return;
   }
-  root.render(
-    <StrictMode>
-      <StartupBoundary>
-        <MyApp {...props} state={state} />
-      </StartupBoundary>
-    </StrictMode>,
+  const app = (
+    <StartupBoundary>
+      <MyApp {...props} state={state} />
+    </StartupBoundary>
   );
+  root.render(options.strict ? <StrictMode>{app}</StrictMode> : app);
 }
 
 if (import.meta.env.MODE !== 'test') void main();

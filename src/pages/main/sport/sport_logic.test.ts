@@ -89,6 +89,21 @@ describe('hand-over of ring samples', () => {
     expect((await storedSteps()).map((r) => r.step_number)).toEqual([1000, 50]);
   });
 
+  test('a delivery across midnight: each day measured against its own', async () => {
+    const late = at(2024, 6, 12, 23, 45);
+    deliver(awake(late, 4000, 5000));
+    await synced(2);
+    deliver(awake(late + 2 * m, 5100, 30, 90));
+    await synced(5);
+    expect((await storedSteps()).map((r) => [r.upload_time, r.step_number])).toEqual([
+      [late, 4000],
+      [late + m, 1000],
+      [late + 2 * m, 100],
+      [at(2024, 6, 13), 30],
+      [at(2024, 6, 13, 0, 5), 60],
+    ]);
+  });
+
   test('the uploads go on past a failed one; the day turns to the last pending record', async () => {
     cloud.state.failures = [{ status: 500, code: 500, msg: 'server error', path: savePath }];
     await sport.onGetSleepAndStepData(awake(t0, 100, 250, 300));
