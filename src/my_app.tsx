@@ -19,8 +19,6 @@ import {
   type DeviceModel,
   type UserModel,
 } from './message/records';
-import { SleepLogic } from './pages/main/sleep/sleep_logic';
-import { SportLogic } from './pages/main/sport/sport_logic';
 import { SetupPersonalInfoPage } from './pages/guide/setup_personal_info_page';
 import { UseInstructionLogic, useInstructionRoute } from './pages/guide/use_instruction_logic';
 import { MainPage } from './pages/main/main_page';
@@ -52,14 +50,37 @@ export interface MyAppProps {
   locale: AppLocale;
 }
 
+let lazyStarts: Promise<unknown> = Promise.resolve();
+
+/**
+ * A start that runs once `load` has brought its module (kept out of the initial bundle with its
+ * store and cloud clients), after the starts queued before it, so they keep their order.
+ */
+function startLoaded<M>(load: () => Promise<M>, start: (module: M) => void): () => void {
+  return () => {
+    lazyStarts = lazyStarts
+      .then(load)
+      .then(start)
+      .catch(() => undefined);
+  };
+}
+
 /**
  * App-wide controllers that each new configuration registers and then starts (the sleep and
  * the steps controllers). Each entry registers its controller (an already registered one is
  * kept) and runs its start once more; a controller that this creates thus starts twice.
  */
 export const configControllerStarts: (() => void)[] = [
-  () => registry.register(SleepLogic, new SleepLogic(), { permanent: true }).onInit(),
-  () => registry.register(SportLogic, new SportLogic(), { permanent: true }).onInit(),
+  startLoaded(
+    () => import('./pages/main/sleep/sleep_logic'),
+    ({ SleepLogic }) =>
+      registry.register(SleepLogic, new SleepLogic(), { permanent: true }).onInit(),
+  ),
+  startLoaded(
+    () => import('./pages/main/sport/sport_logic'),
+    ({ SportLogic }) =>
+      registry.register(SportLogic, new SportLogic(), { permanent: true }).onInit(),
+  ),
 ];
 
 // Pages of route "/" until the personal-information set-up and the main frame exist; each
@@ -229,14 +250,27 @@ export class _MyAppState {
   }
 }
 
-/** The root view: started once with the start-up values. */
+const startedFor = new WeakMap<MyAppProps, _MyAppState>();
+
+/**
+ * Runs the start-up work (configuration holder, controllers, host handlers, the first route)
+ * once for these start-up values and returns the started state. Start-up calls this before it
+ * renders: React may run a render, or a state initializer, twice.
+ */
+export function startMyApp(props: MyAppProps, navigator?: RouteNavigator): _MyAppState {
+  let state = startedFor.get(props);
+  if (!state) {
+    state = new _MyAppState(props, navigator);
+    state.initState();
+    state.start();
+    startedFor.set(props, state);
+  }
+  return state;
+}
+
+/** The root view of a started state (without one it starts with its own values, once). */
 export const MyApp = observer(function MyApp(props: MyAppProps & { state?: _MyAppState }) {
-  const [state] = useState(() => {
-    const s = props.state ?? new _MyAppState(props);
-    s.initState();
-    s.start();
-    return s;
-  });
+  const [state] = useState(() => props.state ?? startMyApp(props));
   const [kitHost] = useState(() => kitHostCalls(registry.lookup(GlobalLogic)));
   return (
     <div dir="ltr" lang={currentLocaleKey.value.replace('_', '-')} style={{ height: '100%' }}>

@@ -56,7 +56,7 @@ export class RouteNavigator {
   private readonly dialogFlag = observable.box(false);
   private nextId = 1;
 
-  constructor(private readonly registry: Registry = defaultRegistry) {}
+  constructor(readonly registry: Registry = defaultRegistry) {}
 
   /** Adds routes to the table (a later definition of a name replaces the earlier one). */
   defineRoutes(table: RouteTable): void {
