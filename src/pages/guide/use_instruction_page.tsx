@@ -109,10 +109,9 @@ const InstructionStepLastView = () => (
     <StepTitle k="ring_module_use_guide_fourth_title" />
     {['one', 'two', 'three', 'four'].map((n) => (
       <div key={n}>
-        <StepText
-          k={`ring_module_use_guide_fourth_sub_title_${n}`}
-          style={{ marginTop: 16, color: cssColor(0xfff6f6f6), fontWeight: 600 }}
-        />
+        <div style={{ marginTop: 16, fontSize: 14, fontWeight: 600, color: cssColor(0xfff6f6f6) }}>
+          {tr(`ring_module_use_guide_fourth_sub_title_${n}`)}
+        </div>
         <StepText k={`ring_module_use_guide_fourth_sub_content_${n}`} />
       </div>
     ))}
