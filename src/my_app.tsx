@@ -22,6 +22,7 @@ import {
 import { SleepLogic } from './pages/main/sleep/sleep_logic';
 import { SportLogic } from './pages/main/sport/sport_logic';
 import { PlainHomePage } from './pages/plain_home_page';
+import { settingsRoutes } from './pages/settings/settings_routes';
 import { lifecycle } from './platform/lifecycle';
 import { connectivity } from './platform/network';
 import { appNavigator, type RouteNavigator, type RouteTable } from './platform/navigator';
@@ -73,6 +74,7 @@ function InitialRoutePage() {
 /** Every route whose page exists, in table order, with its binding. */
 const routes: { path: string; page: RouteComponents[string]; binding?: () => void }[] = [
   { path: '/', page: InitialRoutePage },
+  ...settingsRoutes,
 ];
 
 export class _MyAppState {

@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { GlobalLogic } from '../global_logic';
 import { NetworkUtils } from '../utils/network_utils';
+import { appNavigator } from '../platform/navigator';
 import { registry } from '../platform/registry';
 import { tr } from '../utils/translate';
 
@@ -47,6 +48,17 @@ export const PlainHomePage = observer(function PlainHomePage() {
       <p data-testid="network" style={{ margin: 0, color: '#888' }}>
         {online === null ? 'network: …' : online ? 'network: online' : 'network: offline'}
       </p>
+      <div style={{ display: 'flex', gap: 8 }}>
+        {['/ringOTA', '/autoCheck', '/checkRemind'].map((route) => (
+          <button
+            key={route}
+            data-testid={`open-${route.slice(1)}`}
+            onClick={() => void appNavigator.push(route)}
+          >
+            {route}
+          </button>
+        ))}
+      </div>
     </div>
   );
 });

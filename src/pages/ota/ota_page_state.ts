@@ -15,19 +15,10 @@ import { timers } from '../../platform/timers';
 import { OTAPlugin } from '../../utils/channels/ota_plugin';
 import { toHex } from '../../utils/extensions/number_extension';
 import { NetworkUtils } from '../../utils/network_utils';
+import { TimerController } from '../../utils/timer_controller';
 import { tr } from '../../utils/translate';
 import { isRingConnected } from '../settings/settings_logic';
 import { CheckVersionState, OtaLogic } from './ota_logic';
-
-/** A pausable periodic timer (the kit's `TimerController`). */
-export interface CheckTimer {
-  start(): void;
-  pause(): void;
-  resume(): void;
-  cancel(): void;
-}
-
-export type CheckTimerFactory = (intervalMs: number, onTick: () => void) => CheckTimer;
 
 /** What the page shows and where it goes, given to its state. */
 export interface OtaPageUi {
@@ -72,7 +63,7 @@ export class _OtaPageState {
   readonly otaLogic: OtaLogic = registry.register(OtaLogic, new OtaLogic());
   readonly globalLogic: GlobalLogic = registry.lookup(GlobalLogic);
   disconnectedShown = false;
-  checkTimer: CheckTimer | null = null;
+  checkTimer: TimerController | null = null;
   lastCheckResult: CheckVersionState = S.normal;
   updateRequested = false;
   readonly settingOthersApi = new SettingOthersApi();
@@ -83,10 +74,7 @@ export class _OtaPageState {
   private disposed = false;
   private readonly unsubscribe: (() => void)[] = [];
 
-  constructor(
-    private readonly ui: OtaPageUi,
-    private readonly createTimer: CheckTimerFactory,
-  ) {}
+  constructor(private readonly ui: OtaPageUi) {}
 
   get state(): CheckVersionState {
     return this.otaLogic.state.value;
@@ -147,7 +135,7 @@ export class _OtaPageState {
   }
 
   _startCheckVersionTimer(): void {
-    this.checkTimer ??= this.createTimer(100, () => this.onCheckTick());
+    this.checkTimer ??= new TimerController(100, () => this.onCheckTick());
     this.checkTimer.start();
     this.checkTimer.resume();
   }
