@@ -27,8 +27,14 @@ beforeEach(async () => {
   page = await context.newPage();
   await page.goto(`${baseUrl}/`);
   frame = page.frameLocator('[data-testid="module-frame"]');
-  await expect.poll(() => frame.getByTestId('module-name').count()).toBe(1);
+  await expect.poll(() => page.getByTestId('sim-open-route').count()).toBe(1);
 });
+
+/** Opens a route of the module through the simulator's route field. */
+async function openRoute(name: string) {
+  await page.getByTestId('sim-route').fill(name);
+  await page.getByTestId('sim-open-route').click();
+}
 
 /** Decoded texts of the log rows of one channel, oldest first. */
 async function logged(channel: string, kind?: string): Promise<string[]> {
@@ -65,7 +71,7 @@ describe('firmware update', () => {
 
   test('sensor first, then the chip, both verified and reported back', async () => {
     await ringRunsSensor('0001');
-    await frame.getByTestId('open-ringOTA').click();
+    await openRoute('/ringOTA');
     const button = frame.getByTestId('ota-button');
     await expect.poll(() => button.textContent()).toBe('Checking...');
     await expect.poll(() => button.textContent(), { timeout: 6000 }).toBe('Update Now');
@@ -115,7 +121,7 @@ describe('firmware update', () => {
     await page.getByTestId('sim-fw-sensor-md5').selectOption('wrong');
     await page.getByTestId('sim-fw-apply').click();
     await expect.poll(() => page.getByTestId('sim-fw-status').textContent()).toContain('offered');
-    await frame.getByTestId('open-ringOTA').click();
+    await openRoute('/ringOTA');
     await expect
       .poll(() => frame.getByTestId('ota-tip').textContent(), { timeout: 6000 })
       .toBe('This is the latest version');
@@ -129,7 +135,7 @@ describe('firmware update', () => {
 });
 
 test('automatic check: the wheel moved to 45 and OK sends 04 01 00 2D', async () => {
-  await frame.getByTestId('open-autoCheck').click();
+  await openRoute('/autoCheck');
   await frame.getByTestId('duration-row').click();
   const wheel = frame.getByTestId('duration-wheel');
   const box = (await wheel.boundingBox())!;
@@ -146,7 +152,7 @@ test('automatic check: the wheel moved to 45 and OK sends 04 01 00 2D', async ()
 });
 
 test('reminders: a slider, then the reset; the host reads what is stored', async () => {
-  await frame.getByTestId('open-checkRemind').click();
+  await openRoute('/checkRemind');
   const value = frame.getByTestId('remind-blood-oxygen-value');
   expect(await value.textContent()).toBe('≥ 95%');
   await frame.getByTestId('remind-blood-oxygen').getByRole('button').first().click();

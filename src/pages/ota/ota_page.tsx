@@ -16,10 +16,10 @@ import {
   dialogRoutes,
   openDialogRoute,
 } from '../../widgets/dialog/dialog_route';
-import { cssColor, systemFont } from '../../widgets/theme';
+import { OTAProgressBar } from '../../widgets/painters/rings';
+import { cssColor, systemFont, withOpacity } from '../../widgets/theme';
 import { PageHeader } from '../settings/page_header';
 import { CheckVersionState, currentBleVersion } from './ota_logic';
-import { OtaProgressRing } from './ota_progress_ring';
 import {
   _OtaPageState,
   _btnBgColors,
@@ -142,9 +142,16 @@ const OtaPage = observer(function OtaPage() {
           padding: '24px 24px 40px',
         }}
       >
-        <OtaProgressRing
+        <OTAProgressBar
           updating={updating}
           progress={logic.progress.value}
+          backgroundColor={0xffd6d6d6}
+          startColor={withOpacity(0xffffffff, 0.54)}
+          endColor={0xff601acb}
+          strokeWidth={1.5}
+          tickCount={48}
+          tickLength={12}
+          size={240}
           onIconTap={() => ClickUtils.doTimesClick(() => state._onIconClicked())}
         />
         <div style={{ marginTop: 32, width: '75%' }}>

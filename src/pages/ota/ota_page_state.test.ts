@@ -288,3 +288,12 @@ test.each([
 ])('the diagnostic text', (device, text) => {
   expect(diagnosticText(device)).toBe(text);
 });
+
+test('a view that closes and reopens the same state checks once, to the end', async () => {
+  const { page, logic } = openPage();
+  page.dispose();
+  page.initState();
+  await run(2600);
+  expect(logic.state.value).toBe(S.hasNewVersion);
+  expect(world.cloud.state.received.filter((r) => r.method === 'POST')).toHaveLength(2);
+});

@@ -72,6 +72,8 @@ export class _OtaPageState {
   private checkRunning = false;
   /** Once closed, late handlers and callbacks change nothing. */
   private disposed = false;
+  /** Counts the openings, so a check begun before a reopening stops there. */
+  private opening = 0;
   private readonly unsubscribe: (() => void)[] = [];
 
   constructor(private readonly ui: OtaPageUi) {}
@@ -85,6 +87,9 @@ export class _OtaPageState {
   }
 
   initState(): void {
+    // A view may open the same state again after closing it (a remount).
+    this.disposed = false;
+    this.opening++;
     this.settingOthersApi.keepScreenOn(true).catch(() => undefined);
     this.unsubscribe.push(this.globalLogic.battery.listen((b) => this.onBattery(b)));
     this.unsubscribe.push(this.globalLogic.connectStatus.listen((s) => this.onConnectStatus(s)));
@@ -120,8 +125,9 @@ export class _OtaPageState {
 
   async _doCheckVersion(): Promise<void> {
     this.state = S.checking;
+    const opening = this.opening;
     const online = await NetworkUtils.checkNetwork();
-    if (this.disposed) return;
+    if (this.disposed || opening !== this.opening) return;
     if (!online) {
       this.state = S.normal;
       this.ui.toast(tr('ring_module_connect_network_first'));

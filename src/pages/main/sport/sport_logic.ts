@@ -54,9 +54,7 @@ const isAwake = (state: number) => state >= 0 && state <= 2;
 export function groupByDay(samples: readonly RingSleepAndStepModel[]): StepSample[][] {
   const groups = new Map<string, StepSample[]>();
   for (const s of samples) {
-    const time = DateTimeUtils.isTimestampInMilliseconds(s.timestamp)
-      ? s.timestamp
-      : s.timestamp * 1000;
+    const time = DateTimeUtils.timestampToMs(s.timestamp);
     const key = formatYYYYMMdd(time);
     let group = groups.get(key);
     if (!group) groups.set(key, (group = []));
