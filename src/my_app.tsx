@@ -23,6 +23,7 @@ import { SetupPersonalInfoPage } from './pages/guide/setup_personal_info_page';
 import { UseInstructionLogic, useInstructionRoute } from './pages/guide/use_instruction_logic';
 import { MainPage } from './pages/main/main_page';
 import { PlainHomePage } from './pages/plain_home_page';
+import { settingsRoutes } from './pages/settings/settings_routes';
 import { lifecycle } from './platform/lifecycle';
 import { connectivity } from './platform/network';
 import { appNavigator, type RouteNavigator, type RouteTable } from './platform/navigator';
@@ -121,6 +122,7 @@ const routes: { path: string; page: RouteComponents[string]; binding?: () => voi
     binding: () => void registry.register(UseInstructionLogic, new UseInstructionLogic()),
   },
   { path: '/setupPersonalInfo', page: SetupPersonalInfoPage },
+  ...settingsRoutes(lazyPage),
 ];
 
 export class _MyAppState {
