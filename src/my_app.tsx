@@ -2,7 +2,7 @@
 // and the handlers through which the host's messages reach the app-wide state.
 
 import { observer } from 'mobx-react-lite';
-import { useState, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { Toaster } from 'sonner';
 import {
   localeKeyOfConfig,
@@ -19,9 +19,11 @@ import {
   type DeviceModel,
   type UserModel,
 } from './message/records';
-import { SleepLogic } from './pages/main/sleep/sleep_logic';
-import { SportLogic } from './pages/main/sport/sport_logic';
+import { SetupPersonalInfoPage } from './pages/guide/setup_personal_info_page';
+import { UseInstructionLogic, useInstructionRoute } from './pages/guide/use_instruction_logic';
+import { MainPage } from './pages/main/main_page';
 import { PlainHomePage } from './pages/plain_home_page';
+import { settingsRoutes } from './pages/settings/settings_routes';
 import { lifecycle } from './platform/lifecycle';
 import { connectivity } from './platform/network';
 import { appNavigator, type RouteNavigator, type RouteTable } from './platform/navigator';
@@ -49,14 +51,37 @@ export interface MyAppProps {
   locale: AppLocale;
 }
 
+let lazyStarts: Promise<unknown> = Promise.resolve();
+
+/**
+ * A start that runs once `load` has brought its module (kept out of the initial bundle with its
+ * store and cloud clients), after the starts queued before it, so they keep their order.
+ */
+function startLoaded<M>(load: () => Promise<M>, start: (module: M) => void): () => void {
+  return () => {
+    lazyStarts = lazyStarts
+      .then(load)
+      .then(start)
+      .catch(() => undefined);
+  };
+}
+
 /**
  * App-wide controllers that each new configuration registers and then starts (the sleep and
  * the steps controllers). Each entry registers its controller (an already registered one is
  * kept) and runs its start once more; a controller that this creates thus starts twice.
  */
 export const configControllerStarts: (() => void)[] = [
-  () => registry.register(SleepLogic, new SleepLogic(), { permanent: true }).onInit(),
-  () => registry.register(SportLogic, new SportLogic(), { permanent: true }).onInit(),
+  startLoaded(
+    () => import('./pages/main/sleep/sleep_logic'),
+    ({ SleepLogic }) =>
+      registry.register(SleepLogic, new SleepLogic(), { permanent: true }).onInit(),
+  ),
+  startLoaded(
+    () => import('./pages/main/sport/sport_logic'),
+    ({ SportLogic }) =>
+      registry.register(SportLogic, new SportLogic(), { permanent: true }).onInit(),
+  ),
 ];
 
 // Pages of route "/" until the personal-information set-up and the main frame exist; each
@@ -72,9 +97,32 @@ function InitialRoutePage() {
   return <Page />;
 }
 
+/** A page loaded with its route group when the route first opens. */
+function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const Page = lazy(() => load().then((page) => ({ default: page })));
+  return function LazyRoutePage(props: P) {
+    return (
+      <Suspense fallback={null}>
+        <Page {...props} />
+      </Suspense>
+    );
+  };
+}
+
 /** Every route whose page exists, in table order, with its binding. */
 const routes: { path: string; page: RouteComponents[string]; binding?: () => void }[] = [
   { path: '/', page: InitialRoutePage },
+  { path: '/main', page: MainPage },
+  {
+    path: useInstructionRoute,
+    page: lazyPage(() =>
+      import('./pages/guide/use_instruction_page').then((m) => m.UseInstructionPage),
+    ),
+    // Each opening starts at its first page with nothing confirmed.
+    binding: () => void registry.register(UseInstructionLogic, new UseInstructionLogic()),
+  },
+  { path: '/setupPersonalInfo', page: SetupPersonalInfoPage },
+  ...settingsRoutes(lazyPage),
 ];
 
 export class _MyAppState {
@@ -110,8 +158,6 @@ export class _MyAppState {
     ).dependencies();
     // Reachability changes from the host are heard from the start.
     connectivity();
-    // So is the host's report that it shows the module.
-    lifecycle();
     if (import.meta.env.MODE === 'sim' || import.meta.env.MODE === 'development') {
       void import('./utils/sim_route_channel').then((m) => m.installSimRoutes(this.navigator));
     }
@@ -119,8 +165,18 @@ export class _MyAppState {
     for (const route of routes) table[route.path] = { binding: route.binding };
     this.navigator.defineRoutes(table);
     this.navigator.clearAndPush('/');
-    // The host's back press: the top route's own handler, else a pop where the route allows it.
-    lifecycle().onBackPressed(() => this.navigator.back());
+    // The host's back press: the top route's own handler, else a pop where the route allows it;
+    // on the first screen, with nothing to close, it leaves the module.
+    lifecycle().onBackPressed(() => {
+      const top = this.navigator.top;
+      if (this.navigator.canPop || (top && this.navigator.hasBackHandler(top.id))) {
+        this.navigator.back();
+      } else {
+        lifecycle()
+          .closeModule()
+          .catch(() => undefined);
+      }
+    });
   }
 
   readonly fallbackLocale = fallbackLocale;

@@ -6,6 +6,118 @@ import type { CSSProperties, ReactElement } from 'react';
 type Draw = () => ReactElement;
 
 const drawings: Record<string, Draw> = {
+  // Home: the quick check, heart rate, blood oxygen and the ring's battery.
+  home_check_ic: () => (
+    <g>
+      <circle cx="12" cy="12" r="10" fill="#A344F2" />
+      <path
+        d="M6 12.5h3l1.5-3.5 3 7 1.5-3.5h3"
+        fill="none"
+        stroke="#FFFFFF"
+        strokeWidth="1.6"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </g>
+  ),
+  home_hr_ic: () => (
+    <path d="M12 20s-7-4.4-7-10a4 4 0 0 1 7-2.6A4 4 0 0 1 19 10c0 5.6-7 10-7 10z" fill="#FF494F" />
+  ),
+  home_so2_ic: () => (
+    <g>
+      <path d="M12 3s6 6.6 6 11a6 6 0 0 1-12 0c0-4.4 6-11 6-11z" fill="#569AFD" />
+      <text
+        x="12"
+        y="16.5"
+        fontSize="5.5"
+        textAnchor="middle"
+        fill="#FFFFFF"
+        fontFamily="sans-serif"
+      >
+        O2
+      </text>
+    </g>
+  ),
+  battery_25: () => (
+    <g>
+      <rect
+        x="2.5"
+        y="7.5"
+        width="17"
+        height="9"
+        rx="2"
+        fill="none"
+        stroke="#FFFFFF"
+        strokeWidth="1.2"
+      />
+      <rect x="20" y="10" width="1.8" height="4" rx="0.6" fill="#FFFFFF" />
+      <rect x="4" y="9" width="3" height="6" rx="1" fill="#FF494F" />
+    </g>
+  ),
+  battery_50: () => (
+    <g>
+      <rect
+        x="2.5"
+        y="7.5"
+        width="17"
+        height="9"
+        rx="2"
+        fill="none"
+        stroke="#FFFFFF"
+        strokeWidth="1.2"
+      />
+      <rect x="20" y="10" width="1.8" height="4" rx="0.6" fill="#FFFFFF" />
+      <rect x="4" y="9" width="7" height="6" rx="1" fill="#FFFFFF" />
+    </g>
+  ),
+  battery_75: () => (
+    <g>
+      <rect
+        x="2.5"
+        y="7.5"
+        width="17"
+        height="9"
+        rx="2"
+        fill="none"
+        stroke="#FFFFFF"
+        strokeWidth="1.2"
+      />
+      <rect x="20" y="10" width="1.8" height="4" rx="0.6" fill="#FFFFFF" />
+      <rect x="4" y="9" width="10.5" height="6" rx="1" fill="#FFFFFF" />
+    </g>
+  ),
+  battery_100: () => (
+    <g>
+      <rect
+        x="2.5"
+        y="7.5"
+        width="17"
+        height="9"
+        rx="2"
+        fill="none"
+        stroke="#FFFFFF"
+        strokeWidth="1.2"
+      />
+      <rect x="20" y="10" width="1.8" height="4" rx="0.6" fill="#FFFFFF" />
+      <rect x="4" y="9" width="14" height="6" rx="1" fill="#4CCA6A" />
+    </g>
+  ),
+  battery_charging: () => (
+    <g>
+      <rect
+        x="2.5"
+        y="7.5"
+        width="17"
+        height="9"
+        rx="2"
+        fill="none"
+        stroke="#FFFFFF"
+        strokeWidth="1.2"
+      />
+      <rect x="20" y="10" width="1.8" height="4" rx="0.6" fill="#FFFFFF" />
+      <path d="M12 8.5 8.5 12.5h3l-1 3.5 3.5-4.5h-3z" fill="#4CCA6A" />
+    </g>
+  ),
   check_no_data_ic: () => (
     <>
       <rect x="4" y="5" width="14" height="15" rx="2" fill="#4E4C67" />
@@ -204,13 +316,6 @@ const drawings: Record<string, Draw> = {
       <path d="M4 8h2l1.5-3 2 6 1.5-3h3" stroke="#FF494F" />
     </g>
   ),
-  personal_info_tips_ic: () => (
-    <g>
-      <circle cx="12" cy="12" r="10" fill="currentColor" />
-      <path d="M12 10.5v6" stroke="#FFFFFF" strokeWidth="2" strokeLinecap="round" />
-      <circle cx="12" cy="7.3" r="1.3" fill="#FFFFFF" />
-    </g>
-  ),
   // Tab bar: outline when not selected, filled when selected.
   home_off: () => (
     <path
@@ -381,6 +486,35 @@ const drawings: Record<string, Draw> = {
       stroke="currentColor"
       strokeWidth="2"
       strokeLinecap="round"
+    />
+  ),
+  ic_close: () => (
+    <path
+      d="M6 6l12 12M18 6 6 18"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="2"
+      strokeLinecap="round"
+    />
+  ),
+  ic_chevron_left: () => (
+    <path
+      d="M15 5 8 12l7 7"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="2"
+      strokeLinecap="round"
+      strokeLinejoin="round"
+    />
+  ),
+  ic_chevron_right: () => (
+    <path
+      d="M9 5l7 7-7 7"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="2"
+      strokeLinecap="round"
+      strokeLinejoin="round"
     />
   ),
 };

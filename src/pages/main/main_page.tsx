@@ -3,15 +3,23 @@
 
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import { useNavigator, type RouteProps } from '../../platform/navigator_view';
 import { PageView } from '../../widgets/page_view';
 import { cssColor } from '../../widgets/theme';
 import { _MainPageState, type MainPageDeps } from './main_page_state';
 import { MainTabBar } from './main_tab_bar';
 import { mainTabPages } from './main_tab_pages';
 
-export const MainPage = observer(function MainPage({ deps }: { deps?: MainPageDeps }) {
+export const MainPage = observer(function MainPage({
+  deps,
+}: Partial<RouteProps> & { deps?: MainPageDeps }) {
+  const navigator = useNavigator();
   const [state] = useState(() => {
-    const s = new _MainPageState({ tabExists: (tab) => mainTabPages[tab] !== null, ...deps });
+    const s = new _MainPageState({
+      navigator,
+      tabExists: (tab) => mainTabPages[tab] !== null,
+      ...deps,
+    });
     // Now, not in an effect: the frame must subscribe to the lifecycle before its tabs do.
     s.initState();
     return s;

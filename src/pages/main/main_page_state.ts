@@ -14,7 +14,9 @@ import { appNavigator, type RouteNavigator } from '../../platform/navigator';
 import { registry as appRegistry, type Registry } from '../../platform/registry';
 import { timers } from '../../platform/timers';
 import { ConfigUtils } from '../../utils/config_utils';
+import { DialogManager } from '../../utils/dialog_manager';
 import { doDelay } from '../../utils/do_delay';
+import { tr } from '../../utils/translate';
 import { StorageExtension } from '../../utils/storage_extension';
 import { PageController } from '../../widgets/page_controller';
 import { toUseInstructionPage } from '../guide/use_instruction_logic';
@@ -51,7 +53,15 @@ function registerSleepAndStep(registry: Registry): SleepAndStepReceiver[] {
   ];
 }
 
-const defaultLowBatteryDialog: () => void = () => {};
+/** Back does not close it; only its button does. */
+function showLowBatteryDialog(): void {
+  new DialogManager().showCommonDialog(
+    tr('ring_module_got_it'),
+    tr('ring_module_main_low_battery'),
+    '',
+    { willPop: false },
+  );
+}
 
 /** The decimal numbers in the host's list of bonded rings ("[34, 77]", "76,77", "[null]"). */
 export function bondedRingIds(answer: unknown): bigint[] {
@@ -88,7 +98,7 @@ export class _MainPageState {
     this.device = deps.device ?? RingBleDevice.instance;
     this.bleCaller = deps.bleCaller ?? new BleCallerApi();
     this.bleSendCmd = deps.bleSendCmd ?? new BleSendCmdApi();
-    this.showLowBatteryDialog = deps.showLowBatteryDialog ?? defaultLowBatteryDialog;
+    this.showLowBatteryDialog = deps.showLowBatteryDialog ?? showLowBatteryDialog;
     this.tabExists = deps.tabExists ?? (() => true);
   }
 
