@@ -145,13 +145,21 @@ function RecordEditor<T>({
   initial,
   read,
   send,
+  revision = '',
 }: {
   name: string;
   initial: () => unknown;
   read: (json: unknown) => T;
   send: (record: T) => Promise<unknown>;
+  /** A change made elsewhere (the locale choice) shows in the editor when this changes. */
+  revision?: string;
 }) {
   const [text, setText] = useState(() => pretty(initial()));
+  const [shown, setShown] = useState(revision);
+  if (shown !== revision) {
+    setShown(revision);
+    setText(pretty(initial()));
+  }
   const [problem, setProblem] = useState('');
   const apply = () => {
     let record: T;
@@ -204,8 +212,11 @@ export function sendDevice(device: DeviceModel): Promise<unknown> {
   return sim.module.device.onDeviceChanged(device);
 }
 
-function ConfigurationSection() {
-  const { profile } = simHost();
+const ConfigurationSection = observer(function ConfigurationSection() {
+  const sim = simHost();
+  const { profile } = sim;
+  void sim.changed.value;
+  const { language, country, script } = profile.config;
   return (
     <div>
       <RecordEditor
@@ -213,6 +224,7 @@ function ConfigurationSection() {
         initial={() => profile.config.toJson()}
         read={configFromJson}
         send={sendConfig}
+        revision={`${language}_${script}_${country}`}
       />
       <RecordEditor
         name="user"
@@ -228,7 +240,7 @@ function ConfigurationSection() {
       />
     </div>
   );
-}
+});
 
 registerPanelSection({
   id: 'connection',
