@@ -39,7 +39,7 @@ registerHostPlugin((context) => {
 registerMessageDecoder((trace) =>
   trace.channel.startsWith(platformChannelPrefix)
     ? null
-    : decodeMessage(trace.channel, trace.bytes, trace.direction).text,
+    : decodeMessage(trace.channel, trace.bytes, trace.direction),
 );
 
 /** Runs a host push; a failed push shows in the log only. */
