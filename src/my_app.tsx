@@ -2,8 +2,7 @@
 // and the handlers through which the host's messages reach the app-wide state.
 
 import { observer } from 'mobx-react-lite';
-import { useState, type ComponentType } from 'react';
-import { Toaster } from 'sonner';
+import { Suspense, useState, type ComponentType } from 'react';
 import {
   localeKeyOfConfig,
   type AppLocale,
@@ -39,6 +38,7 @@ import { currentLocaleKey, installTranslations } from './utils/translate';
 import { dialogRouteComponents } from './widgets/dialog/dialog_route';
 import { KitHostProvider } from './widgets/kit_host';
 import { kitHostCalls } from './utils/kit_host_calls';
+import { Toaster } from './utils/toast';
 
 export interface MyAppProps {
   configInfo: ConfigInfo;
@@ -205,7 +205,9 @@ export const MyApp = observer(function MyApp(props: MyAppProps & { state?: _MyAp
       <KitHostProvider value={kitHost}>
         <NavigatorView components={state.routeComponents} navigator={state.navigator} />
       </KitHostProvider>
-      <Toaster position="bottom-center" />
+      <Suspense fallback={null}>
+        <Toaster position="bottom-center" />
+      </Suspense>
     </div>
   );
 });

@@ -9,6 +9,7 @@ import './ring_cloud_panel';
 import './firmware_panel';
 import './measurement_panel';
 import './sleep_steps_panel';
+import './kit_gallery_link';
 
 // The simulated host and ring add themselves through sim/host/index.ts when it exists.
 import.meta.glob('../host/index.ts', { eager: true });
