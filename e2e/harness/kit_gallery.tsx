@@ -89,7 +89,7 @@ class GalleryFiles extends MemoryFiles {
   override async writeBytes(dir: FileDirectory, name: string, bytes: Uint8Array) {
     if (refuseWrites.value) throw new PlatformError('refused', 'the host refuses to write');
     const path = await hostFiles.writeBytes(dir, name, bytes);
-    filesChanged.refresh();
+    filesChanged.value++;
     return path.replace('memory://', '/data/cache/');
   }
   override readBytes(dir: FileDirectory, name: string) {
@@ -100,11 +100,11 @@ class GalleryFiles extends MemoryFiles {
   }
   override async clear(dir: FileDirectory) {
     await hostFiles.clear(dir);
-    filesChanged.refresh();
+    filesChanged.value++;
   }
   override async delete(dir: FileDirectory, name: string) {
     const existed = await hostFiles.delete(dir, name);
-    filesChanged.refresh();
+    filesChanged.value++;
     return existed;
   }
 }
@@ -700,7 +700,7 @@ const HostTools = observer(function HostTools() {
           data-testid="share-newest"
           src={shared.url}
           alt="newest screenshot"
-          style={{ maxWidth: 200 }}
+          style={{ width: onlyView === 'capture' ? '100%' : 200 }}
         />
       )}
       <h4 style={{ margin: '8px 0 4px' }}>Bridge log</h4>
