@@ -40,8 +40,8 @@ const settle = () =>
   });
 const text = (id: string) => element.querySelector(`[data-testid="${id}"]`)?.textContent;
 
-async function start() {
-  await act(() => main({ root, messenger: module, kv: new MemoryKvStore() }));
+async function start(strict = false) {
+  await act(() => main({ root, messenger: module, kv: new MemoryKvStore(), strict }));
   await settle();
 }
 
@@ -141,5 +141,17 @@ describe('main', () => {
       await started;
     });
     expect(element.textContent).toContain(STARTUP_ERROR_TEXT);
+  });
+
+  test('start-up work runs once, before render, and the first screen is the same under StrictMode', async () => {
+    const firstRoute = vi.spyOn(appNavigator, 'clearAndPush');
+    const handlers = vi.spyOn(module, 'setMessageHandler');
+    await start(true);
+    expect(firstRoute).toHaveBeenCalledTimes(1);
+    const installed = handlers.mock.calls.map(([channel]) => channel);
+    expect(installed.length).toBeGreaterThan(0);
+    expect(new Set(installed).size).toBe(installed.length);
+    expect(appNavigator.stack).toHaveLength(1);
+    expect(text('module-name')).toBe(name('en_US'));
   });
 });

@@ -7,9 +7,11 @@ import { SimulatorApp } from './simulator_app';
 import './sim_wiring';
 import './ring_cloud_panel';
 import './firmware_panel';
+import './frame_panel';
 import './measurement_panel';
 import './sleep_steps_panel';
 import './kit_gallery_link';
+import './sync_panel';
 
 // The simulated host and ring add themselves through sim/host/index.ts when it exists.
 import.meta.glob('../host/index.ts', { eager: true });

@@ -68,7 +68,13 @@ function setOnline(online: boolean): void {
     .catch(() => {});
 }
 
-const lifecycleStates: AppLifecycleState[] = ['resumed', 'inactive', 'hidden', 'paused'];
+const lifecycleStates: AppLifecycleState[] = [
+  'resumed',
+  'inactive',
+  'hidden',
+  'paused',
+  'detached',
+];
 
 const PlatformSection = observer(function PlatformSection() {
   const [names, setNames] = useState<string[]>([]);

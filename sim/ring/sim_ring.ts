@@ -74,6 +74,13 @@ export function plausibleHistoryRecord(time: number, heartRate = 72, spo = 98): 
   };
 }
 
+/** `count` plausible measurements `spacing` seconds apart, the last at `end` (seconds). */
+export function plausibleHistory(count: number, end: number, spacing = 600): SimHistoryRecord[] {
+  return Array.from({ length: count }, (_, i) =>
+    plausibleHistoryRecord(end - (count - 1 - i) * spacing, 62 + (i % 7) * 4, 95 + (i % 5)),
+  );
+}
+
 /** Sleep-and-step samples every `periodMinutes` from `from` to `to` (seconds). */
 export function sleepAndStepSamples(from: number, to: number, periodMinutes = 5): SimSleepSample[] {
   const out: SimSleepSample[] = [];
@@ -114,6 +121,10 @@ export class SimRing implements SimRingPort {
   history: (SimHistoryRecord | null)[] = [];
   sleepSamples: SimSleepSample[] = [];
   historyPerFrame = 2;
+  /** 05 03 removes every stored measurement, not only those the last download sent. */
+  deleteEverything = false;
+  /** Measurements removed by 05 03 so far. */
+  historyDeleted = 0;
   sleepPerFrame = 20;
   /** live-sample interval during a checkup; every fourth sample is followed by a packet */
   liveIntervalMs = 250;
@@ -301,8 +312,10 @@ export class SimRing implements SimRingPort {
         break;
       case 0x03: {
         // deletes what it has sent; records stored since stay
-        const sent = this.historySent;
-        this.history = this.history.filter((r) => !sent.includes(r));
+        const sent = new Set(this.historySent);
+        const before = this.history.length;
+        this.history = this.deleteEverything ? [] : this.history.filter((r) => !sent.has(r));
+        this.historyDeleted += before - this.history.length;
         this.historySent = [];
         this.historyDownload = null;
         break;

@@ -17,8 +17,10 @@ export interface CloudSettings {
   firmwareServiceSimulated: boolean;
 }
 
-const builtFirmwareUrl: unknown = import.meta.env.VITE_FIRMWARE_SERVICE_BASE_URL;
-const builtResourceUrl: unknown = import.meta.env.VITE_RESOURCE_BASE_URL;
+// Outside a Vite build (the benches under tsx) there is no env object.
+const env = import.meta.env as ImportMetaEnv | undefined;
+const builtFirmwareUrl: unknown = env?.VITE_FIRMWARE_SERVICE_BASE_URL;
+const builtResourceUrl: unknown = env?.VITE_RESOURCE_BASE_URL;
 
 const builtFirmwareService = typeof builtFirmwareUrl === 'string' && builtFirmwareUrl !== '';
 

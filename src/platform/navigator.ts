@@ -56,7 +56,7 @@ export class RouteNavigator {
   private readonly dialogFlag = observable.box(false);
   private nextId = 1;
 
-  constructor(private readonly registry: Registry = defaultRegistry) {}
+  constructor(readonly registry: Registry = defaultRegistry) {}
 
   /** Adds routes to the table (a later definition of a name replaces the earlier one). */
   defineRoutes(table: RouteTable): void {
@@ -142,6 +142,11 @@ export class RouteNavigator {
     const handler = this.backHandlers.get(top.id);
     if (handler) handler();
     else if (top.closing.back) this.pop();
+  }
+
+  /** Whether the route has a back handler of its own. */
+  hasBackHandler(routeId: number): boolean {
+    return this.backHandlers.has(routeId);
   }
 
   /** A tap on the barrier of the top route: closes it when its rule allows. */

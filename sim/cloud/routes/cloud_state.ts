@@ -22,6 +22,11 @@ export interface FailurePlan {
   times?: number;
   /** Only requests of this endpoint path; every path when absent. */
   path?: string;
+  /**
+   * Lets this many requests of the path pass first, counted from when the failures were set
+   * (so a plan for the second batch of a run is `after: 1`).
+   */
+  after?: number;
 }
 
 /** What the control route reads and changes. */
@@ -35,6 +40,8 @@ export interface CloudControl {
   /** Rows per page of the paged lists. */
   pageSize: number;
   failures: FailurePlan[];
+  /** Milliseconds each request of an endpoint path waits before it is served. */
+  delays: Record<string, number>;
 }
 
 /** How the simulator panel wants one firmware package served. */
@@ -55,6 +62,9 @@ export class SimCloudState implements CloudControl {
   analysisDelayMs = 0;
   pageSize = 20;
   failures: FailurePlan[] = [];
+  delays: Record<string, number> = {};
+  /** How a delay waits (tests put it on their own clock). */
+  sleep: (ms: number) => Promise<void> = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
   /** Request key and secret the firmware service accepts (the simulated host's values). */
   appKey = 'sim-app-key';
   appSecret = 'sim-app-secret';
@@ -68,6 +78,8 @@ export class SimCloudState implements CloudControl {
 
   private readonly tables = new Map<string, Map<number, JsonRow>>();
   private readonly lastIds = new Map<string, number>();
+  /** Requests per path since the failures were last set. */
+  private readonly counts = new Map<string, number>();
 
   /** The rows of a table by id (created empty on first use). */
   table(name: string): Map<number, JsonRow> {
@@ -101,7 +113,11 @@ export class SimCloudState implements CloudControl {
 
   /** The failure that serves a request of `path`, counted down; null when none applies. */
   takeFailure(path: string): FailurePlan | null {
-    const index = this.failures.findIndex((f) => f.path === undefined || f.path === path);
+    const seen = (this.counts.get(path) ?? 0) + 1;
+    this.counts.set(path, seen);
+    const index = this.failures.findIndex(
+      (f) => (f.path === undefined || f.path === path) && seen > (f.after ?? 0),
+    );
     if (index < 0) return null;
     const plan = this.failures[index];
     const left = (plan.times ?? 1) - 1;
@@ -117,6 +133,7 @@ export class SimCloudState implements CloudControl {
       analysisDelayMs: this.analysisDelayMs,
       pageSize: this.pageSize,
       failures: this.failures,
+      delays: this.delays,
     };
   }
 
@@ -130,7 +147,15 @@ export class SimCloudState implements CloudControl {
       this.analysisDelayMs = change.analysisDelayMs;
     }
     if (typeof change.pageSize === 'number' && change.pageSize > 0) this.pageSize = change.pageSize;
-    if (Array.isArray(change.failures)) this.failures = [...change.failures];
+    if (Array.isArray(change.failures)) {
+      this.failures = [...change.failures];
+      this.counts.clear();
+    }
+    if (typeof change.delays === 'object' && change.delays !== null) {
+      this.delays = Object.fromEntries(
+        Object.entries(change.delays).filter(([, ms]) => typeof ms === 'number' && ms > 0),
+      );
+    }
   }
 
   /** Replaces the latest package of one chip with one built from `spec`. */
@@ -164,6 +189,8 @@ export class SimCloudState implements CloudControl {
     this.analysisDelayMs = 0;
     this.pageSize = 20;
     this.failures = [];
+    this.delays = {};
+    this.counts.clear();
     this.firmware = defaultFirmware();
     this.received.length = 0;
     this.tables.clear();
@@ -182,7 +209,7 @@ function md5OrNull(file: string): string | null {
 function defaultFirmware(): Record<string, JsonRow[]> {
   const notes = (en: string, zh: string) =>
     JSON.stringify([
-      { language: 'en_US', updateContent: en },
+      { language: 'en', updateContent: en },
       { language: 'zh_Hans', updateContent: zh },
     ]);
   return {

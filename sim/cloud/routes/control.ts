@@ -1,6 +1,7 @@
 // Control route of the simulated cloud, for the host panel and tests:
 // GET /sim-cloud/control gives the settings, POST with a JSON object changes them
-// ({"invalidAnalysis": true}, {"failures": [{"status": 502, "raw": "<html>"}]}, {"reset": true}).
+// ({"invalidAnalysis": true}, {"failures": [{"status": 502, "raw": "<html>"}]}, {"reset": true},
+// {"delays": {"/api/deDataRing/saveOrUpdateDeDataRing": 1000}}).
 
 import type { CloudControl, FirmwarePackageSpec, SimCloudState } from './cloud_state.ts';
 

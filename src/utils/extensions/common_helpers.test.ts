@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import {
   extractLastFourFromMac,
   fixAutoLines,
@@ -15,7 +15,13 @@ import {
   versionDate,
   versionName,
 } from './ble_version_extension';
-import { formatDouble, toHex, toIntStr } from './number_extension';
+import {
+  formatDouble,
+  parseDecimal,
+  roundHalfAwayFromZero,
+  toHex,
+  toIntStr,
+} from './number_extension';
 import { bytesToHex, toUint8List } from './byte_utils';
 import { HeightUtils } from '../height_utils';
 
@@ -48,6 +54,18 @@ describe('text tests', () => {
     ['🇨🇳a', undefined, `🇨🇳${ZWSP}a`],
   ])('fixAutoLines(%j, def %j)', (text, def, expected) => {
     expect(fixAutoLines(text, def)).toBe(expected);
+  });
+
+  test('without Intl.Segmenter the module loads and splits by code points', async () => {
+    vi.stubGlobal('Intl', { ...Intl, Segmenter: undefined });
+    vi.resetModules();
+    try {
+      const fresh = await import('./string_extension');
+      expect(fresh.fixAutoLines('心😀')).toBe(`心${ZWSP}😀`);
+      expect(fresh.fixAutoLines('e\u0301')).toBe(`e${ZWSP}\u0301`);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   test.each([
@@ -110,6 +128,36 @@ describe('firmware version parts', () => {
     ['S_20240124', 'name', versionCode],
   ])('%s has no comparable %s', (text, _what, read) => {
     expect(() => read(text)).toThrow(VersionFormatError);
+  });
+});
+
+describe('reading decimal texts', () => {
+  test.each<[string, number]>([
+    ['72', 72],
+    [' 72.5 ', 72.5],
+    ['+.5', 0.5],
+    ['-3.', -3],
+    ['9.5e1', 95],
+    ['1E-2', 0.01],
+    ['', NaN],
+    ['null', NaN],
+    ['1e', NaN],
+    ['12abc', NaN],
+    ['0x10', NaN],
+    ['Infinity', NaN],
+    ['1 2', NaN],
+  ])('"%s" reads as %s', (text, value) => {
+    expect(parseDecimal(text)).toBe(value);
+  });
+
+  test.each([
+    [2.5, 3],
+    [-2.5, -3],
+    [0.49, 0],
+    [-0.5, -1],
+    [7, 7],
+  ])('%s rounds to %s', (value, rounded) => {
+    expect(roundHalfAwayFromZero(value)).toBe(rounded);
   });
 });
 

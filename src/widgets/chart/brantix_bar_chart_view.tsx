@@ -23,6 +23,8 @@ export interface BrantixBarChartViewProps extends BrantixBarChartSettings {
 }
 
 const origin: Point = { x: 0, y: 0 };
+/** Room around the chart's box for what it draws outside: the top label, the end labels. */
+const overflow = 24;
 const white = cssColor(0xffffffff);
 
 /** Paints the slot-bar chart of the props on a canvas of `width` × `height` CSS px. */
@@ -37,7 +39,6 @@ export class BrantixBarChartPainter {
     const layout = layoutBrantixBarChart(p, width, height, this.touch, (text, size) =>
       measureCanvasText(ctx, text, size),
     );
-    ctx.clearRect(0, 0, width, height);
 
     for (const l of layout.yLabels) {
       drawCanvasText(ctx, l.text, l.x, l.y, labelFontSize, cssColor(p.yLabelColor), 'left');
@@ -102,8 +103,8 @@ function line(
 
 /**
  * Thin bars on a grid of slots. A horizontal drag moves the touch point and the nearest bar
- * becomes selected; vertical swipes still scroll the page. Fills its parent (200 px high when
- * the parent gives no height).
+ * becomes selected; vertical swipes still scroll the page. Fills its parent, which gives it its
+ * size (a box of aspect ratio 2 in every use); labels may reach a little outside it.
  */
 export function BrantixBarChartView(props: BrantixBarChartViewProps) {
   const [wrapRef, canvasRef, size] = useCanvasSize(200);
@@ -123,6 +124,8 @@ export function BrantixBarChartView(props: BrantixBarChartViewProps) {
     if (!canvas || !ctx || size.width === 0) return;
     const dpr = window.devicePixelRatio || 1;
     ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+    ctx.clearRect(0, 0, size.width + 2 * overflow, size.height + 2 * overflow);
+    ctx.translate(overflow, overflow);
     const layout = new BrantixBarChartPainter(props, touch).paint(ctx, size.width, size.height);
     const report = layout.report;
     if (report) {
@@ -137,7 +140,7 @@ export function BrantixBarChartView(props: BrantixBarChartViewProps) {
   useLayoutEffect(() => () => cancelAnimationFrame(pending.current), []);
 
   const bind = useDrag(({ xy: [x, y] }) => {
-    const rect = canvasRef.current?.getBoundingClientRect();
+    const rect = wrapRef.current?.getBoundingClientRect();
     if (!rect) return;
     setTouchState({ data: props.data, point: { x: x - rect.left, y: y - rect.top } });
   });
@@ -147,13 +150,26 @@ export function BrantixBarChartView(props: BrantixBarChartViewProps) {
       ref={wrapRef}
       {...bind()}
       data-chart="slot-bar"
-      style={{ width: '100%', height: '100%', touchAction: 'pan-y', position: 'relative' }}
+      style={{
+        width: '100%',
+        height: '100%',
+        touchAction: 'pan-y',
+        position: 'relative',
+      }}
     >
       <canvas
         ref={canvasRef}
-        width={Math.round(size.width * (globalThis.devicePixelRatio || 1))}
-        height={Math.round(size.height * (globalThis.devicePixelRatio || 1))}
-        style={{ display: 'block', width: size.width, height: size.height }}
+        width={Math.round((size.width + 2 * overflow) * (globalThis.devicePixelRatio || 1))}
+        height={Math.round((size.height + 2 * overflow) * (globalThis.devicePixelRatio || 1))}
+        style={{
+          display: 'block',
+          position: 'absolute',
+          left: -overflow,
+          top: -overflow,
+          width: size.width + 2 * overflow,
+          height: size.height + 2 * overflow,
+          pointerEvents: 'none',
+        }}
       />
     </div>
   );

@@ -1,6 +1,8 @@
+import { systemFont } from '../theme';
+
 // Text on a chart canvas: the system font, measured and drawn line by line.
 
-export const chartFontFamily = 'system-ui, -apple-system, "Noto Sans CJK SC", sans-serif';
+export const chartFontFamily = systemFont;
 
 export function chartFont(size: number): string {
   return `${size}px ${chartFontFamily}`;

@@ -38,3 +38,37 @@ export function tickLines(text: string): string | string[] {
 /** Chart.js plugin options including the module's own plugins. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ChartPluginOptions = Record<string, any>;
+
+export interface TouchMarkOptions {
+  /** The selected point in data units; none hides the mark. */
+  point?: { x: number; y: number } | null;
+  color: number;
+}
+
+/** The line chart's touch mark: a vertical line over the plot and a dot with a white ring. */
+export const touchMarkPlugin: Plugin = {
+  id: 'touchMark',
+  afterDatasetsDraw(chart: Chart, _args, options: Partial<TouchMarkOptions>) {
+    const { ctx, chartArea, scales } = chart;
+    const point = options.point;
+    if (!point || options.color == null || !scales.x || !scales.y) return;
+    const px = scales.x.getPixelForValue(point.x);
+    const py = scales.y.getPixelForValue(point.y);
+    const color = cssColor(options.color);
+    ctx.save();
+    ctx.strokeStyle = color;
+    ctx.lineWidth = 1;
+    ctx.beginPath();
+    ctx.moveTo(px, chartArea.top);
+    ctx.lineTo(px, chartArea.bottom);
+    ctx.stroke();
+    ctx.beginPath();
+    ctx.arc(px, py, 3, 0, Math.PI * 2);
+    ctx.fillStyle = color;
+    ctx.fill();
+    ctx.lineWidth = 1.5;
+    ctx.strokeStyle = cssColor(0xffffffff);
+    ctx.stroke();
+    ctx.restore();
+  },
+};

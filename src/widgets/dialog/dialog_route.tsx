@@ -20,6 +20,7 @@ export const dialogRoutes = {
   loadingNoText: '/dialog/loadingNoText',
   reactive: '/dialog/reactive',
   slider: '/dialog/slider',
+  calendar: '/dialog/calendar',
 } as const;
 
 export interface DialogArgs {
