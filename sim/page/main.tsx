@@ -8,6 +8,7 @@ import './sim_wiring';
 import './ring_cloud_panel';
 import './measurement_panel';
 import './sleep_steps_panel';
+import './charts_panel';
 
 // The simulated host and ring add themselves through sim/host/index.ts when it exists.
 import.meta.glob('../host/index.ts', { eager: true });
