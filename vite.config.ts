@@ -1,10 +1,13 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { simulatorPlugin } from './sim/vite_plugins.ts';
+import { releaseSettingsProblem } from './src/api/release_settings.ts';
 
 // `vite build` builds the module alone (index.html) for the host app. Mode "sim" builds the
 // module and the simulator page into dist-sim for preview and browser tests.
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ command, mode }) => {
+  const problem = releaseSettingsProblem(command, mode, loadEnv(mode, process.cwd(), 'VITE_'));
+  if (problem) throw new Error(problem);
   const sim = mode === 'sim';
   return {
     plugins: [react(), simulatorPlugin()],

@@ -19,6 +19,8 @@ interface ManifestChunk {
 }
 
 async function initialJavaScript(): Promise<boolean> {
+  // The size does not depend on the address; a release build refuses to go without one.
+  process.env.VITE_FIRMWARE_SERVICE_BASE_URL ??= 'https://firmware.invalid/';
   await build({
     root,
     mode: 'production',

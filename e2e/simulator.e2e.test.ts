@@ -22,15 +22,22 @@ test('the simulator holds the module, which gets a reply over the window transpo
   const rows = page.locator(
     '[data-testid="sim-log"] tr[data-channel="module_platform.NetworkApi.isConnected"]',
   );
-  await expect.poll(() => rows.count()).toBe(2);
-  expect(
-    await rows.evaluateAll((trs) => trs.map((tr) => [tr.dataset.direction, tr.dataset.kind])),
-  ).toEqual([
-    ['host-to-module', 'reply'],
-    ['module-to-host', 'send'],
-  ]);
+  // The sim build runs React in development mode, whose StrictMode runs the page's check twice.
+  const kinds = () =>
+    rows.evaluateAll((trs) => trs.map((tr) => `${tr.dataset.direction} ${tr.dataset.kind}`));
+  await expect
+    .poll(async () => (await kinds()).filter((k) => k.endsWith('reply')).length)
+    .toBeGreaterThan(0);
+  const seen = await kinds();
+  expect(seen.filter((k) => k === 'module-to-host send').length).toBe(
+    seen.filter((k) => k === 'host-to-module reply').length,
+  );
+  expect(seen.length).toBe(seen.filter((k) => k === 'module-to-host send').length * 2);
   // The reply's bytes are shown in hex: {"result":true}
-  expect(await rows.first().locator('.sim-hex').textContent()).toBe(
+  const reply = rows
+    .filter({ has: page.locator('.sim-hex') })
+    .and(page.locator('tr[data-kind="reply"]'));
+  expect(await reply.first().locator('.sim-hex').textContent()).toBe(
     [...new TextEncoder().encode('{"result":true}')]
       .map((b) => b.toString(16).padStart(2, '0'))
       .join(' '),

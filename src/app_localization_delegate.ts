@@ -2,7 +2,8 @@
 // captions, tooltips) for the Chinese locales.
 
 import type { ConfigInfo } from './message/records';
-import { localeKeyOf } from './utils/locale';
+import { localeKeyOf, splitLocaleKey } from './utils/locale';
+import { fallbackLocaleKey } from './utils/translate';
 
 /** A language and the code in the country position; a script may stand there instead. */
 export interface AppLocale {
@@ -21,7 +22,12 @@ export function localeKeyOfConfig(info: ConfigInfo): string {
   return localeKeyOf(info.language, info.script, info.country);
 }
 
-export const fallbackLocale: AppLocale = { languageCode: 'en', countryCode: 'US' };
+const [fallbackLanguage, fallbackCountry] = splitLocaleKey(fallbackLocaleKey);
+/** The locale of the fallback table (en_US). */
+export const fallbackLocale: AppLocale = {
+  languageCode: fallbackLanguage,
+  countryCode: fallbackCountry,
+};
 
 export const supportedLocales: readonly AppLocale[] = [
   fallbackLocale,

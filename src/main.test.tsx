@@ -142,4 +142,16 @@ describe('main', () => {
     });
     expect(element.textContent).toContain(STARTUP_ERROR_TEXT);
   });
+
+  test('start-up work runs once, before render, and the first screen is the same under StrictMode', async () => {
+    const firstRoute = vi.spyOn(appNavigator, 'clearAndPush');
+    const handlers = vi.spyOn(module, 'setMessageHandler');
+    await start();
+    expect(firstRoute).toHaveBeenCalledTimes(1);
+    const installed = handlers.mock.calls.map(([channel]) => channel);
+    expect(installed.length).toBeGreaterThan(0);
+    expect(new Set(installed).size).toBe(installed.length);
+    expect(appNavigator.stack).toHaveLength(1);
+    expect(text('module-name')).toBe(name('en_US'));
+  });
 });

@@ -1,7 +1,7 @@
 // The module's entry: opens the store, asks the host for its parameters, reads them and starts
 // the root application; without usable parameters it shows why it cannot run.
 
-import { Component, type ReactNode } from 'react';
+import { Component, StrictMode, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { localeOfConfig } from './app_localization_delegate';
 import { getParam } from './message/init_param_channel';
@@ -14,7 +14,7 @@ import {
   type DeviceModel,
   type UserModel,
 } from './message/records';
-import { MyApp } from './my_app';
+import { MyApp, startMyApp, type MyAppProps } from './my_app';
 import { StartupErrorPage } from './pages/startup_error_page';
 import { openKvStore, type KvStore } from './platform/kv_store';
 import { setDefaultMessenger, type BinaryMessenger } from './platform/messenger';
@@ -114,15 +114,27 @@ export async function main(options: MainOptions = {}): Promise<void> {
     root.render(<StartupErrorPage />);
     return;
   }
+  let props: MyAppProps;
+  let state;
+  try {
+    props = {
+      configInfo: params.config,
+      user: params.user,
+      device: params.device,
+      locale: localeOfConfig(params.config),
+    };
+    // Once, before any render: a render may run twice.
+    state = startMyApp(props);
+  } catch {
+    root.render(<StartupErrorPage />);
+    return;
+  }
   root.render(
-    <StartupBoundary>
-      <MyApp
-        configInfo={params.config}
-        user={params.user}
-        device={params.device}
-        locale={localeOfConfig(params.config)}
-      />
-    </StartupBoundary>,
+    <StrictMode>
+      <StartupBoundary>
+        <MyApp {...props} state={state} />
+      </StartupBoundary>
+    </StrictMode>,
   );
 }
 

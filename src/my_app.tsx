@@ -2,7 +2,7 @@
 // and the handlers through which the host's messages reach the app-wide state.
 
 import { observer } from 'mobx-react-lite';
-import { useState, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { Toaster } from 'sonner';
 import {
   localeKeyOfConfig,
@@ -19,8 +19,9 @@ import {
   type DeviceModel,
   type UserModel,
 } from './message/records';
-import { SleepLogic } from './pages/main/sleep/sleep_logic';
-import { SportLogic } from './pages/main/sport/sport_logic';
+import { SetupPersonalInfoPage } from './pages/guide/setup_personal_info_page';
+import { UseInstructionLogic, useInstructionRoute } from './pages/guide/use_instruction_logic';
+import { MainPage } from './pages/main/main_page';
 import { PlainHomePage } from './pages/plain_home_page';
 import { lifecycle } from './platform/lifecycle';
 import { connectivity } from './platform/network';
@@ -37,6 +38,8 @@ import { MyTranslations } from './utils/my_translations';
 import { StorageExtension } from './utils/storage_extension';
 import { currentLocaleKey, installTranslations } from './utils/translate';
 import { dialogRouteComponents } from './widgets/dialog/dialog_route';
+import { KitHostProvider } from './widgets/kit_host';
+import { kitHostCalls } from './utils/kit_host_calls';
 
 export interface MyAppProps {
   configInfo: ConfigInfo;
@@ -47,14 +50,37 @@ export interface MyAppProps {
   locale: AppLocale;
 }
 
+let lazyStarts: Promise<unknown> = Promise.resolve();
+
+/**
+ * A start that runs once `load` has brought its module (kept out of the initial bundle with its
+ * store and cloud clients), after the starts queued before it, so they keep their order.
+ */
+function startLoaded<M>(load: () => Promise<M>, start: (module: M) => void): () => void {
+  return () => {
+    lazyStarts = lazyStarts
+      .then(load)
+      .then(start)
+      .catch(() => undefined);
+  };
+}
+
 /**
  * App-wide controllers that each new configuration registers and then starts (the sleep and
  * the steps controllers). Each entry registers its controller (an already registered one is
  * kept) and runs its start once more; a controller that this creates thus starts twice.
  */
 export const configControllerStarts: (() => void)[] = [
-  () => registry.register(SleepLogic, new SleepLogic(), { permanent: true }).onInit(),
-  () => registry.register(SportLogic, new SportLogic(), { permanent: true }).onInit(),
+  startLoaded(
+    () => import('./pages/main/sleep/sleep_logic'),
+    ({ SleepLogic }) =>
+      registry.register(SleepLogic, new SleepLogic(), { permanent: true }).onInit(),
+  ),
+  startLoaded(
+    () => import('./pages/main/sport/sport_logic'),
+    ({ SportLogic }) =>
+      registry.register(SportLogic, new SportLogic(), { permanent: true }).onInit(),
+  ),
 ];
 
 // Pages of route "/" until the personal-information set-up and the main frame exist; each
@@ -70,9 +96,31 @@ function InitialRoutePage() {
   return <Page />;
 }
 
+/** A page loaded with its route group when the route first opens. */
+function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const Page = lazy(() => load().then((page) => ({ default: page })));
+  return function LazyRoutePage(props: P) {
+    return (
+      <Suspense fallback={null}>
+        <Page {...props} />
+      </Suspense>
+    );
+  };
+}
+
 /** Every route whose page exists, in table order, with its binding. */
 const routes: { path: string; page: RouteComponents[string]; binding?: () => void }[] = [
   { path: '/', page: InitialRoutePage },
+  { path: '/main', page: MainPage },
+  {
+    path: useInstructionRoute,
+    page: lazyPage(() =>
+      import('./pages/guide/use_instruction_page').then((m) => m.UseInstructionPage),
+    ),
+    // Each opening starts at its first page with nothing confirmed.
+    binding: () => void registry.register(UseInstructionLogic, new UseInstructionLogic()),
+  },
+  { path: '/setupPersonalInfo', page: SetupPersonalInfoPage },
 ];
 
 export class _MyAppState {
@@ -106,12 +154,25 @@ export class _MyAppState {
     ).dependencies();
     // Reachability changes from the host are heard from the start.
     connectivity();
+    if (import.meta.env.MODE === 'sim' || import.meta.env.MODE === 'development') {
+      void import('./utils/sim_route_channel').then((m) => m.installSimRoutes(this.navigator));
+    }
     const table: RouteTable = {};
     for (const route of routes) table[route.path] = { binding: route.binding };
     this.navigator.defineRoutes(table);
     this.navigator.clearAndPush('/');
-    // The host's back press: the top route's own handler, else a pop where the route allows it.
-    lifecycle().onBackPressed(() => this.navigator.back());
+    // The host's back press: the top route's own handler, else a pop where the route allows it;
+    // on the first screen, with nothing to close, it leaves the module.
+    lifecycle().onBackPressed(() => {
+      const top = this.navigator.top;
+      if (this.navigator.canPop || (top && this.navigator.hasBackHandler(top.id))) {
+        this.navigator.back();
+      } else {
+        lifecycle()
+          .closeModule()
+          .catch(() => undefined);
+      }
+    });
   }
 
   readonly fallbackLocale = fallbackLocale;
@@ -189,17 +250,33 @@ export class _MyAppState {
   }
 }
 
-/** The root view: started once with the start-up values. */
+const startedFor = new WeakMap<MyAppProps, _MyAppState>();
+
+/**
+ * Runs the start-up work (configuration holder, controllers, host handlers, the first route)
+ * once for these start-up values and returns the started state. Start-up calls this before it
+ * renders: React may run a render, or a state initializer, twice.
+ */
+export function startMyApp(props: MyAppProps, navigator?: RouteNavigator): _MyAppState {
+  let state = startedFor.get(props);
+  if (!state) {
+    state = new _MyAppState(props, navigator);
+    state.initState();
+    state.start();
+    startedFor.set(props, state);
+  }
+  return state;
+}
+
+/** The root view of a started state (without one it starts with its own values, once). */
 export const MyApp = observer(function MyApp(props: MyAppProps & { state?: _MyAppState }) {
-  const [state] = useState(() => {
-    const s = props.state ?? new _MyAppState(props);
-    s.initState();
-    s.start();
-    return s;
-  });
+  const [state] = useState(() => props.state ?? startMyApp(props));
+  const [kitHost] = useState(() => kitHostCalls(registry.lookup(GlobalLogic)));
   return (
     <div dir="ltr" lang={currentLocaleKey.value.replace('_', '-')} style={{ height: '100%' }}>
-      <NavigatorView components={state.routeComponents} navigator={state.navigator} />
+      <KitHostProvider value={kitHost}>
+        <NavigatorView components={state.routeComponents} navigator={state.navigator} />
+      </KitHostProvider>
       <Toaster position="bottom-center" />
     </div>
   );

@@ -169,14 +169,17 @@ describe('locale through start-up', () => {
 });
 
 describe('initial binding', () => {
-  test('the host’s back press closes a dialog over route "/" and never route "/" itself', async () => {
+  test('the host’s back press closes a dialog over route "/"; on "/" alone it closes the module', async () => {
     const { state } = startApp();
+    let closes = 0;
+    hostLifecycle.answerClose(hostSide, () => closes++);
     state.navigator.defineRoutes({ '/dialog': {} });
     void state.navigator.showDialog('/dialog');
     await hostLifecycle.backPress(hostSide);
-    expect(state.navigator.stack.map((r) => r.name)).toEqual(['/']);
+    expect([state.navigator.stack.map((r) => r.name), closes]).toEqual([['/'], 0]);
     await hostLifecycle.backPress(hostSide);
-    expect(state.navigator.stack.map((r) => r.name)).toEqual(['/']);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([state.navigator.stack.map((r) => r.name), closes]).toEqual([['/'], 1]);
   });
 
   test('state from the start-up values; handlers User, Ble, Device, Config, back press; step goal asked', async () => {

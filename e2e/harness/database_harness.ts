@@ -41,6 +41,16 @@ const harness = {
     await stepDao().insertRecord(new StepRecord(step));
   },
 
+  /** Upload times of the configured ring's ring-history rows (origin -1), oldest first. */
+  async ringHistoryTimes(): Promise<number[]> {
+    const { appUserId, deviceId } = new ConfigUtils().configInfo;
+    const rows = await checkupDao().attachedDatabase.connection.select(
+      'SELECT upload_time FROM checkup_data WHERE data_from = -1 AND app_user_id = ? AND qelvo_device_id = ? ORDER BY upload_time',
+      [appUserId, deviceId],
+    );
+    return rows.map((r) => Number(r.upload_time));
+  },
+
   /** The checkup record of that id (null when none) and every step record of the ring. */
   async read(checkupId: number) {
     const checkup = await checkupDao()

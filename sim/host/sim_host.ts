@@ -2,6 +2,8 @@
 // serves the start-up parameters, hands ring frames to a pluggable ring and pushes
 // host-to-module messages through `module`.
 
+import SparkMD5 from 'spark-md5';
+import type { FilesApi, FileDirectory } from '../../src/platform/files';
 import { TransportMessenger, type BinaryMessenger } from '../../src/platform/messenger';
 import { Obs } from '../../src/platform/observable';
 import {
@@ -70,6 +72,8 @@ export interface SimHostState {
   /** Profile rows the module asked the host to edit, oldest first. */
   editRequests: { method: string; user: UserModel }[];
   otaFile: string | null;
+  /** MD5 of the file the chip updater read from that path; null while unread or unreadable. */
+  otaFileMd5: string | null;
 }
 
 const LOG_LIMIT = 500;
@@ -83,6 +87,8 @@ export class SimHost {
   readonly changed = new Obs(0);
 
   private ring: SimRing | null = null;
+  /** The host's file store, where the chip updater reads the files it is given. */
+  files: FilesApi | null = null;
   private readonly overrides = new Map<string, Override>();
   private readonly listeners = new Set<(call: SimHostCall) => void>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -106,6 +112,7 @@ export class SimHost {
       deviceDeleted: false,
       editRequests: [],
       otaFile: null,
+      otaFileMd5: null,
     };
     for (const api of MODULE_TO_HOST) {
       for (const method of INTERFACE_METHODS[api]) this.installCall(api, method);
@@ -180,6 +187,61 @@ export class SimHost {
     });
   }
 
+  /**
+   * The chip updater: reads the file at the path (its MD5 goes to the state), reports progress
+   * and the outcome, and after a success the version the file carries, as the host does once
+   * the ring has reconnected.
+   */
+  private startChipUpdate(path: string): void {
+    const p = this.profile;
+    const s = this.state;
+    if (p.otaRefuse) throw new PlatformException('ota-busy', 'the chip updater is busy');
+    s.otaFile = path;
+    s.otaFileMd5 = null;
+    let bytes: Uint8Array | null = null;
+    void this.readHostFile(path).then((read) => {
+      bytes = read;
+      s.otaFileMd5 = read === null ? null : SparkMD5.ArrayBuffer.hash(read.slice().buffer);
+      this.changed.refresh();
+    });
+    const outcome = p.otaOutcome;
+    const n = Math.max(1, p.otaSteps);
+    const progress = Array.from(
+      { length: n },
+      (_, i) => () => this.module.ota.onOTAProgress((100 * (i + 1)) / n, i + 1, n),
+    );
+    const end = async () => {
+      if (this.files !== null && bytes === null) {
+        return this.module.ota.onOTAFailure(1, 'cannot read the update file');
+      }
+      if (outcome.kind !== 'success') {
+        return this.module.ota.onOTAFailure(outcome.code, outcome.message);
+      }
+      await this.module.ota.onOTASuccess();
+      const version = bytes === null ? null : chipVersionOf(bytes);
+      if (version !== null) {
+        this.later([
+          () => {
+            p.device.version = version;
+            return this.module.ble.onGetBmVersion(version);
+          },
+        ]);
+      }
+    };
+    this.later([...progress, end]);
+  }
+
+  /** A path the host's file store handed out ("memory://<dir>/<name>"). */
+  private async readHostFile(path: string): Promise<Uint8Array | null> {
+    const match = /^memory:\/\/(documents|cache|download)\/([^/]+)$/.exec(path);
+    if (!match || !this.files) return null;
+    try {
+      return await this.files.readBytes(match[1] as FileDirectory, match[2]);
+    } catch {
+      return null;
+    }
+  }
+
   private installCall(api: ModuleToHost, method: string): void {
     const codec = interfaceCodec(api as InterfaceName);
     const signature = signatureOf(api, method);
@@ -250,22 +312,8 @@ export class SimHost {
           atRest: args[2] as boolean,
         };
         return;
-      case 'BleSendCmdApi.startOTA585': {
-        s.otaFile = args[0] as string;
-        const outcome = p.otaOutcome;
-        const n = Math.max(1, p.otaSteps);
-        const progress = Array.from(
-          { length: n },
-          (_, i) => () => this.module.ota.onOTAProgress((100 * (i + 1)) / n, i + 1, n),
-        );
-        this.later([
-          ...progress,
-          outcome.kind === 'success'
-            ? () => this.module.ota.onOTASuccess()
-            : () => this.module.ota.onOTAFailure(outcome.code, outcome.message),
-        ]);
-        return;
-      }
+      case 'BleSendCmdApi.startOTA585':
+        return this.startChipUpdate(args[0] as string);
       case 'BleCallerApi.toOpenBle':
         if (s.connectStatus === ConnectStatus.bleClose) {
           this.later([() => this.setConnectStatus(ConnectStatus.bleOpen)]);
@@ -339,4 +387,13 @@ export class SimHost {
     }
     throw new Error(`no simulated answer for ${api}.${method}`);
   }
+}
+
+/** The version text a chip package opens with (up to its first zero byte), when it is one. */
+function chipVersionOf(bytes: Uint8Array): string | null {
+  const end = bytes.indexOf(0);
+  const text = String.fromCharCode(
+    ...bytes.subarray(0, end < 0 ? Math.min(32, bytes.length) : end),
+  );
+  return /^[A-Z0-9]+S\d+(\.\d+)*_\d{8}$/.test(text) ? text : null;
 }

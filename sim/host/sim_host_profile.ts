@@ -73,6 +73,8 @@ export class SimHostProfile {
   copySucceeds = true;
   /** How a Bluetooth-chip update ends; progress is reported in `otaSteps` steps first. */
   otaOutcome: OtaOutcome = { kind: 'success' };
+  /** The chip updater refuses `startOTA585` with an error. */
+  otaRefuse = false;
   otaSteps = 5;
   /** Delay between simulated steps (scan progress, update progress, later answers). */
   stepMs = 200;

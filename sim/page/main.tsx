@@ -6,8 +6,11 @@ import { SimulatorApp } from './simulator_app';
 // After the page's placeholders, which its panel sections replace.
 import './sim_wiring';
 import './ring_cloud_panel';
+import './firmware_panel';
+import './frame_panel';
 import './measurement_panel';
 import './sleep_steps_panel';
+import './sync_panel';
 import './charts_panel';
 
 // The simulated host and ring add themselves through sim/host/index.ts when it exists.

@@ -68,14 +68,20 @@ function setOnline(online: boolean): void {
     .catch(() => {});
 }
 
-const lifecycleStates: AppLifecycleState[] = ['resumed', 'inactive', 'hidden', 'paused'];
+const lifecycleStates: AppLifecycleState[] = [
+  'resumed',
+  'inactive',
+  'hidden',
+  'paused',
+  'detached',
+];
 
 const PlatformSection = observer(function PlatformSection() {
   const [names, setNames] = useState<string[]>([]);
   const changes = filesChanged.value;
   useEffect(() => {
     let live = true;
-    const dirs = ['documents', 'cache', 'download'] as const;
+    const dirs = ['documents', 'cache', 'download', 'share'] as const;
     void Promise.all(dirs.map((d) => simFiles.list(d))).then((lists) => {
       if (live) setNames(lists.flatMap((names, i) => names.map((n) => `${dirs[i]}/${n}`)));
     });

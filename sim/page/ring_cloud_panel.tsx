@@ -79,7 +79,7 @@ function RingDataSection() {
   );
 }
 
-const failureChoices: { label: string; plan: FailurePlan | null }[] = [
+export const failureChoices: { label: string; plan: FailurePlan | null }[] = [
   { label: 'none', plan: null },
   { label: 'code 20998', plan: { code: 20998, msg: 'token expired' } },
   { label: 'code 20999', plan: { code: 20999, msg: 'signed in elsewhere' } },
@@ -87,6 +87,25 @@ const failureChoices: { label: string; plan: FailurePlan | null }[] = [
   { label: 'HTTP 502 page', plan: { status: 502, raw: '<html>bad gateway</html>' } },
   { label: 'no answer', plan: { silent: true } },
 ];
+
+/** A choice of `failureChoices`, by index. */
+export function FailureSelect({
+  value,
+  onChange,
+}: {
+  value: number;
+  onChange: (index: number) => void;
+}) {
+  return (
+    <select value={value} onChange={(e) => onChange(Number(e.target.value))}>
+      {failureChoices.map((c, i) => (
+        <option key={c.label} value={i}>
+          {c.label}
+        </option>
+      ))}
+    </select>
+  );
+}
 
 function CloudSection() {
   const [invalidAnalysis, setInvalidAnalysis] = useState(false);
@@ -111,14 +130,7 @@ function CloudSection() {
         invalid analysis
       </label>
       <label>
-        next request:{' '}
-        <select value={failure} onChange={(e) => setFailure(Number(e.target.value))}>
-          {failureChoices.map((c, i) => (
-            <option key={c.label} value={i}>
-              {c.label}
-            </option>
-          ))}
-        </select>
+        next request: <FailureSelect value={failure} onChange={setFailure} />
       </label>
       <button onClick={apply}>Apply</button>
       <span>{status}</span>

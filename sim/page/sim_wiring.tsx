@@ -185,20 +185,20 @@ function RecordEditor<T>({
 }
 
 // Each record sent also becomes the host's own, and so a parameter of the next start.
-function sendConfig(config: ConfigInfo): Promise<unknown> {
+export function sendConfig(config: ConfigInfo): Promise<unknown> {
   const sim = simHost();
   sim.profile.config = config;
   sim.changed.refresh();
   return sim.module.config.onConfig(config);
 }
 
-function sendUser(user: UserModel): Promise<unknown> {
+export function sendUser(user: UserModel): Promise<unknown> {
   const sim = simHost();
   sim.profile.user = user;
   return sim.module.user.onSetUserInfo(user);
 }
 
-function sendDevice(device: DeviceModel): Promise<unknown> {
+export function sendDevice(device: DeviceModel): Promise<unknown> {
   const sim = simHost();
   sim.profile.device = device;
   return sim.module.device.onDeviceChanged(device);

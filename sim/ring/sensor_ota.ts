@@ -26,6 +26,9 @@ export class SensorOta {
   nextAddress = 0;
   /** Offset of the last page written, which a verify must name. */
   lastWritten = -1;
+  /** Every page of the image was written and verified since the erase. */
+  private complete = false;
+  private installed: string | null = null;
   /** Counts of the frames taken, for the panel and tests. */
   readonly counts = { start: 0, end: 0, erase: 0, write: 0, verify: 0, rejected: 0 };
 
@@ -46,8 +49,23 @@ export class SensorOta {
     return Uint8Array.of(0x07, 0x01, 0x00);
   }
 
+  /**
+   * The version of the image the last update installed whole (its first four bytes as the
+   * digits the package carries), once; null when none was installed since the last call.
+   */
+  takeInstalledVersion(): string | null {
+    const version = this.installed;
+    this.installed = null;
+    return version;
+  }
+
   private end(): Uint8Array {
     this.counts.end++;
+    if (this.phase === 'erased' && this.complete) {
+      const digits = String.fromCharCode(...this.image.subarray(0, 4));
+      if (/^\d{4}$/.test(digits)) this.installed = digits;
+    }
+    this.complete = false;
     this.phase = 'idle';
     return Uint8Array.of(0x07, 0x02, 0x00);
   }
@@ -78,6 +96,7 @@ export class SensorOta {
     this.counts.erase++;
     this.image = new Uint8Array((f[8] << 8) | f[9]).fill(0xff);
     this.phase = 'erased';
+    this.complete = false;
     this.nextAddress = 0;
     this.lastWritten = -1;
     return this.answer(ERASE, 0x01, DONE);
@@ -113,6 +132,7 @@ export class SensorOta {
       c ^= at < this.image.length ? this.image[at] : 0xff;
     }
     const verdict = !this.refuseVerify && c === f[9] ? VERIFIED : VERIFY_FAILED;
+    this.complete = verdict === VERIFIED && address + PAGE >= this.image.length;
     return this.answer(VERIFY, 0x01, verdict);
   }
 

@@ -74,6 +74,13 @@ export function plausibleHistoryRecord(time: number, heartRate = 72, spo = 98): 
   };
 }
 
+/** `count` plausible measurements `spacing` seconds apart, the last at `end` (seconds). */
+export function plausibleHistory(count: number, end: number, spacing = 600): SimHistoryRecord[] {
+  return Array.from({ length: count }, (_, i) =>
+    plausibleHistoryRecord(end - (count - 1 - i) * spacing, 62 + (i % 7) * 4, 95 + (i % 5)),
+  );
+}
+
 /** Sleep-and-step samples every `periodMinutes` from `from` to `to` (seconds). */
 export function sleepAndStepSamples(from: number, to: number, periodMinutes = 5): SimSleepSample[] {
   const out: SimSleepSample[] = [];
@@ -114,12 +121,18 @@ export class SimRing implements SimRingPort {
   history: (SimHistoryRecord | null)[] = [];
   sleepSamples: SimSleepSample[] = [];
   historyPerFrame = 2;
+  /** 05 03 removes every stored measurement, not only those the last download sent. */
+  deleteEverything = false;
+  /** Measurements removed by 05 03 so far. */
+  historyDeleted = 0;
   sleepPerFrame = 20;
   /** live-sample interval during a checkup; every fourth sample is followed by a packet */
   liveIntervalMs = 250;
   heartRate = 72;
   /** 0: the samples carry no blood oxygen */
   bloodOxygen = 98;
+  /** Leaves automatic-check settings (09 01, 04 01, 0B 01) unanswered and unchanged. */
+  ignoreAutoCheckSettings = false;
   /** the live values move a little around the set ones; off, every sample repeats them */
   varyValues = true;
   /** every wave value reads 68 */
@@ -211,8 +224,18 @@ export class SimRing implements SimRingPort {
       f.length === expected.length && expected.every((b, i) => b === f[i]);
     const head = (...expected: number[]) => expected.every((b, i) => b === f[i]);
 
+    const autoCheckSetting =
+      (f.length === 3 && head(0x09, 0x01)) ||
+      (f.length === 4 && head(0x04, 0x01)) ||
+      (f.length === 3 && head(0x0b, 0x01));
+    if (autoCheckSetting && this.ignoreAutoCheckSettings) return;
     if (f[0] === 0x07) {
       for (const answer of this.sensor.onMcuData(bytes)) this.emit(Array.from(answer));
+      // After a whole image the sensor runs, and reports, the version it received.
+      const installed = this.sensor.takeInstalledVersion();
+      if (installed !== null) {
+        this.sensorVersion = [Number(installed.slice(0, 2)), Number(installed.slice(2))];
+      }
     } else if (is(0x02, 0x01)) {
       this.startRun();
     } else if (is(0x02, 0x00)) {
@@ -289,8 +312,10 @@ export class SimRing implements SimRingPort {
         break;
       case 0x03: {
         // deletes what it has sent; records stored since stay
-        const sent = this.historySent;
-        this.history = this.history.filter((r) => !sent.includes(r));
+        const sent = new Set(this.historySent);
+        const before = this.history.length;
+        this.history = this.deleteEverything ? [] : this.history.filter((r) => !sent.has(r));
+        this.historyDeleted += before - this.history.length;
         this.historySent = [];
         this.historyDownload = null;
         break;

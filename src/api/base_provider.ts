@@ -193,8 +193,9 @@ export abstract class BaseProvider<T extends BaseResp> implements Controller {
       const json: unknown = JSON.parse(text);
       if (!this.decoder) throw new TypeError('provider has no decoder');
       return this.decoder(json);
-    } catch (e) {
-      throw new CloudRequestError('undecodable', answer.status, null, null, { cause: e });
+    } catch {
+      // No cause: the parser's message quotes the answer's text, which may hold health data.
+      throw new CloudRequestError('undecodable', answer.status);
     }
   }
 

@@ -108,6 +108,17 @@ describe('error path', () => {
     expect(await reported()).toEqual(toHost.map((code) => [code]));
   });
 
+  test('an answer that cannot be read leaves none of its text in the error', async () => {
+    cloud.state.failures = [{ raw: '{"htrate": secret72}' }];
+    const error = await new CheckupProvider()
+      .deleteData(ReqRingDelete.forRecord(1))
+      .catch((e: unknown) => e as Error);
+    const seen = (e: unknown): string =>
+      e instanceof Error ? `${e.message} ${e.stack ?? ''} ${seen(e.cause)}` : String(e ?? '');
+    expect((error as CloudRequestError).failure).toBe('undecodable');
+    expect(seen(error)).not.toContain('secret');
+  });
+
   test('{"code": null} and {} decode to an envelope with code, msg and data absent', async () => {
     for (const raw of ['{"code": null}', '{}']) {
       cloud.state.failures = [{ raw }];

@@ -8,19 +8,35 @@ export interface CloudSettings {
   analysisDeviceId: string;
   /** Time-out of connecting and of waiting for an answer, in milliseconds. */
   requestTimeoutMs: number;
+  /** Base address of the resource server that relative photo paths are appended to. */
+  resourceBaseUrl: string;
+  /**
+   * The firmware service is the simulated one, whose packages come over plain http from the
+   * loopback host; every other build takes packages over https only.
+   */
+  firmwareServiceSimulated: boolean;
 }
 
-const builtFirmwareUrl: unknown = import.meta.env.VITE_FIRMWARE_SERVICE_BASE_URL;
+// Outside a Vite build (the benches under tsx) there is no env object.
+const env = import.meta.env as ImportMetaEnv | undefined;
+const builtFirmwareUrl: unknown = env?.VITE_FIRMWARE_SERVICE_BASE_URL;
+const builtResourceUrl: unknown = env?.VITE_RESOURCE_BASE_URL;
+
+const builtFirmwareService = typeof builtFirmwareUrl === 'string' && builtFirmwareUrl !== '';
 
 const defaults: CloudSettings = {
   // A release build names the maker's service through VITE_FIRMWARE_SERVICE_BASE_URL; without
   // it the lookup goes to the simulated service mounted beside the module's page.
-  firmwareServiceBaseUrl:
-    typeof builtFirmwareUrl === 'string' && builtFirmwareUrl !== ''
-      ? builtFirmwareUrl
-      : '/sim-cloud/',
+  firmwareServiceBaseUrl: builtFirmwareService ? (builtFirmwareUrl as string) : '/sim-cloud/',
   analysisDeviceId: '717A68010001010101010000FFFFFFFF',
   requestTimeoutMs: 30_000,
+  // A release build names the resource server through VITE_RESOURCE_BASE_URL; without it the
+  // simulated cloud's resources answer.
+  resourceBaseUrl:
+    typeof builtResourceUrl === 'string' && builtResourceUrl !== ''
+      ? builtResourceUrl
+      : '/sim-cloud/resources/',
+  firmwareServiceSimulated: !builtFirmwareService,
 };
 
 let current: CloudSettings = { ...defaults };

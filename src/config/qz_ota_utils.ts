@@ -3,6 +3,7 @@
 
 import { BleSendCmdApi } from '../message/host_apis';
 import { toUint8List } from '../utils/extensions/byte_utils';
+import { ringCid } from './ring_cid';
 
 /** Failure kinds, in the index order the firmware-update page maps to its messages. */
 export enum QZOTAErrorType {
@@ -41,9 +42,6 @@ const verifiedVerdict = 0xa5;
 
 /** The answer the engine waits for; anything else from the ring is ignored. */
 type Awaited = 'none' | 'start' | 'erase' | 'write' | 'verify' | 'end';
-
-// The ring's command channel.
-const mcuCid = 93;
 
 export class QZOTAUtils {
   private static shared: QZOTAUtils | undefined;
@@ -162,7 +160,7 @@ export class QZOTAUtils {
       return;
     }
     // Host errors on a frame are not observed; the ring's silence is the driver's concern.
-    this.api.sendMcuData(mcuCid, bytes).catch(() => {});
+    this.api.sendMcuData(ringCid, bytes).catch(() => {});
   }
 
   // Drops the header and reverses each whole group of four bytes; a trailing partial group

@@ -4,6 +4,7 @@ import { GlobalLogic } from '../global_logic';
 import type { KvStore } from '../platform/kv_store';
 import { setNetwork } from '../platform/network';
 import { registry } from '../platform/registry';
+import { ManualTimers, setTimers } from '../platform/timers';
 import { RingBleDevice, type RingDeviceEnv, type RingStateSink } from './ring_ble_device';
 import type { RingHistoryModel } from '../model/ring/ring_history_model';
 import type { RingSleepAndStepModel } from '../model/ring/ring_sleep_and_step_model';
@@ -565,6 +566,51 @@ describe('measurement-history download', () => {
     await flush();
     expect(events[0]).toHaveLength(1);
     expect(t.frames()).toEqual(['05 02 00 00 00 00', '05 03 00 00 00 00']);
+  });
+});
+
+describe('whether a history download is under way', () => {
+  afterEach(() => setTimers(null));
+
+  it('from the request to its delivery, the delete or 120 s; an older download ends none newer', async () => {
+    const clock = new ManualTimers();
+    setTimers(clock);
+    const t = setup();
+    const busy = () => t.device.isHistoryDownloading;
+    const steps: [string, () => void | Promise<void>, boolean][] = [
+      ['nothing asked', () => undefined, false],
+      ['asked', () => t.device.getHistory(), true],
+      [
+        'delivered',
+        () => t.device.parseData(downloadFrame(0x05, 1, 1, historyRecord(1, 70, 97))),
+        false,
+      ],
+      ['asked again', () => t.device.getHistory(), true],
+      ['deleted', () => t.device.deleteHistory(), false],
+      ['a restart notice', () => t.device.parseData(hex('0C 00')), true],
+      // The earlier download's last frame arrives while the restart waits.
+      [
+        'old frame',
+        () => t.device.parseData(downloadFrame(0x05, 1, 1, historyRecord(2, 70, 97))),
+        true,
+      ],
+      ['restart sent', () => t.timers[0].run(), true],
+      ['asked 120 s ago', () => clock.advance(120_000), false],
+    ];
+    const seen: [string, boolean][] = [];
+    for (const [name, step] of steps) {
+      await step();
+      await flush();
+      seen.push([name, busy()]);
+    }
+    expect(seen).toEqual(steps.map(([name, , expected]) => [name, expected]));
+  });
+
+  it('a request the network check stops is no download', async () => {
+    const t = setup(false);
+    t.device.getHistory();
+    await flush();
+    expect(t.device.isHistoryDownloading).toBe(false);
   });
 });
 

@@ -6,13 +6,15 @@ import { GlobalLogic } from '../global_logic';
 import { BleSendCmdApi } from '../message/host_apis';
 import { BatteryModel } from '../model/ring/battery_model';
 import { registry } from '../platform/registry';
-import { CheckupType, RingBleLogic } from '../ring_ble_logic';
+import { timers } from '../platform/timers';
+import { CheckupType, HISTORY_STATUS_UNKNOWN, RingBleLogic } from '../ring_ble_logic';
 import { doDelay } from '../utils/do_delay';
 import { NetworkUtils } from '../utils/network_utils';
 import { toIntStr } from '../utils/extensions/number_extension';
 import { toUint8List } from '../utils/extensions/byte_utils';
 import { StorageExtension } from '../utils/storage_extension';
 import { QZOTAUtils } from './qz_ota_utils';
+import { ringCid } from './ring_cid';
 import { StreamChecking } from './stream_checking';
 import { StreamCheckDuration } from './stream_check_duration';
 import { StreamHistory } from './stream_history';
@@ -76,8 +78,7 @@ function defaultRingDeviceEnv(): RingDeviceEnv {
   };
 }
 
-/** Category id of the ring's command channel. */
-export const ringCid = 93;
+export { ringCid };
 
 /** 16 bits, most significant byte first. */
 export function toBigEndian2Bytes(value: number): number[] {
@@ -134,6 +135,8 @@ const historyTimeAbsent = 0xffffffff;
 const emptyRecordLimit = 10;
 const downloadHeader = 11;
 const restartDelayMs = 100;
+/** A history download not delivered this long after it was asked for counts as given up. */
+export const historyDownloadLimitMs = 120_000;
 
 function int32LE(b: Uint8Array, at: number): number {
   return b[at] | (b[at + 1] << 8) | (b[at + 2] << 16) | (b[at + 3] << 24);
@@ -172,6 +175,10 @@ export class RingBleDevice {
   readonly sleepStepRecordSize = 9;
 
   private readonly env: RingDeviceEnv;
+  /** When the history download under way was asked for; null when none is. */
+  private historyAskedAt: number | null = null;
+  /** History requests not sent yet (waiting for the network check or a restart's delay). */
+  private historyAsksWaiting = 0;
 
   constructor(env: Partial<RingDeviceEnv> = {}) {
     this.env = { ...defaultRingDeviceEnv(), ...env };
@@ -228,12 +235,28 @@ export class RingBleDevice {
   getHistory(): void {
     this.streamHistory.clear();
     this.emptyRecordCount = 0;
-    this.env.checkNetwork().then(
-      (online) => {
-        if (online) this._sendMcuData(RingFrames.getHistory());
-      },
-      () => {},
-    );
+    this.historyAskedAt = timers().now();
+    this.historyAsksWaiting++;
+    const checked = (online: boolean) => {
+      this.historyAsksWaiting--;
+      if (online) this._sendMcuData(RingFrames.getHistory());
+      else this.historyDownloadEnded();
+    };
+    this.env.checkNetwork().then(checked, () => checked(false));
+  }
+
+  /**
+   * A history download was asked for and has not delivered yet. A delete sent now would remove
+   * records that no delivery holds, since the ring deletes what its latest download sent.
+   */
+  get isHistoryDownloading(): boolean {
+    const at = this.historyAskedAt;
+    return at !== null && timers().now() - at < historyDownloadLimitMs;
+  }
+
+  // Frames of an earlier download can still end it while a newer request waits to go out.
+  private historyDownloadEnded(): void {
+    if (this.historyAsksWaiting === 0) this.historyAskedAt = null;
   }
 
   getNextHistory(): void {
@@ -245,13 +268,14 @@ export class RingBleDevice {
   }
 
   deleteHistory(): void {
+    this.historyDownloadEnded();
     this.streamHistory.clear();
     this._sendMcuData(RingFrames.deleteHistory());
   }
 
   getDeviceState({ resetHistoryStatus = true }: { resetHistoryStatus?: boolean } = {}): void {
-    // 255 = no report yet, so the next device status always notifies the watchers.
-    if (resetHistoryStatus) this.env.ringState().setHistoryStatus(255);
+    // No report yet, so the next device status always notifies the watchers.
+    if (resetHistoryStatus) this.env.ringState().setHistoryStatus(HISTORY_STATUS_UNKNOWN);
     this._sendMcuData(RingFrames.getDeviceState());
   }
 
@@ -395,7 +419,13 @@ export class RingBleDevice {
       case 0x0c:
         if (data.length >= 2 && data[1] === 0x00) {
           this.getHistoryOver();
-          this.env.delay(restartDelayMs, () => this.getHistory());
+          // The download starts again shortly.
+          this.historyAskedAt = timers().now();
+          this.historyAsksWaiting++;
+          this.env.delay(restartDelayMs, () => {
+            this.historyAsksWaiting--;
+            this.getHistory();
+          });
         }
         return;
       case 0x11:
@@ -468,6 +498,7 @@ export class RingBleDevice {
     const total = int32LE(d, 3);
     const sent = int32LE(d, 7);
     if (total <= 0) {
+      this.historyDownloadEnded();
       history.sendHistory();
       return;
     }
@@ -480,6 +511,7 @@ export class RingBleDevice {
     } else {
       this.emptyRecordCount = 0;
       this.getHistoryOver();
+      this.historyDownloadEnded();
       history.sendHistory();
     }
   }

@@ -1,27 +1,21 @@
-import { StreamController } from './stream_controller';
+import type { StreamController } from './stream_controller';
+import { StreamHolder } from './stream_holder';
 
 /** The ring's automatic-check period in minutes, as the ring reports it. */
-export class StreamCheckDuration {
-  private static single: StreamCheckDuration | undefined;
-
+export class StreamCheckDuration extends StreamHolder {
   static get instance(): StreamCheckDuration {
-    return (StreamCheckDuration.single ??= new StreamCheckDuration());
+    return StreamHolder.single(StreamCheckDuration, () => new StreamCheckDuration());
   }
 
-  private controller: StreamController<number> | undefined;
-
-  private constructor() {}
+  private constructor() {
+    super();
+  }
 
   get durationController(): StreamController<number> {
-    return (this.controller ??= new StreamController());
+    return this.stream('duration');
   }
 
   sendDuration(minutes: number): void {
     this.durationController.add(minutes);
-  }
-
-  dispose(): void {
-    this.controller?.close();
-    this.controller = undefined;
   }
 }

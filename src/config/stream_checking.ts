@@ -1,25 +1,23 @@
 import { CheckupRealtimeModel } from '../model/ring/checkup_realtime_model';
-import { StreamController } from './stream_controller';
+import type { StreamController } from './stream_controller';
+import { StreamHolder } from './stream_holder';
 
 /** Live samples and checkup packets of the running measurement. */
-export class StreamChecking {
-  private static single: StreamChecking | undefined;
-
+export class StreamChecking extends StreamHolder {
   static get instance(): StreamChecking {
-    return (StreamChecking.single ??= new StreamChecking());
+    return StreamHolder.single(StreamChecking, () => new StreamChecking());
   }
 
-  private realtime: StreamController<CheckupRealtimeModel> | undefined;
-  private checkup: StreamController<Uint8Array> | undefined;
-
-  private constructor() {}
+  private constructor() {
+    super();
+  }
 
   get realtimeStreamController(): StreamController<CheckupRealtimeModel> {
-    return (this.realtime ??= new StreamController());
+    return this.stream('realtime');
   }
 
   get checkupStreamController(): StreamController<Uint8Array> {
-    return (this.checkup ??= new StreamController());
+    return this.stream('checkup');
   }
 
   sendRealtimeData(heartRate: number, bloodOxygen: number, wave: number[]): void {
@@ -33,12 +31,5 @@ export class StreamChecking {
 
   sendCheckupData(packet: Uint8Array): void {
     this.checkupStreamController.add(packet);
-  }
-
-  dispose(): void {
-    this.realtime?.close();
-    this.checkup?.close();
-    this.realtime = undefined;
-    this.checkup = undefined;
   }
 }

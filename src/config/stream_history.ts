@@ -1,21 +1,21 @@
 import { RingHistoryModel } from '../model/ring/ring_history_model';
-import { StreamController } from './stream_controller';
+import type { StreamController } from './stream_controller';
+import { StreamHolder } from './stream_holder';
 
 /** Measurement history of one ring download, emitted as one list after its last frame. */
-export class StreamHistory {
-  private static single: StreamHistory | undefined;
-
+export class StreamHistory extends StreamHolder {
   static get instance(): StreamHistory {
-    return (StreamHistory.single ??= new StreamHistory());
+    return StreamHolder.single(StreamHistory, () => new StreamHistory());
   }
 
-  private controller: StreamController<RingHistoryModel[]> | undefined;
   private readonly gathered: RingHistoryModel[] = [];
 
-  private constructor() {}
+  private constructor() {
+    super();
+  }
 
   get historyStreamController(): StreamController<RingHistoryModel[]> {
-    return (this.controller ??= new StreamController());
+    return this.stream('history');
   }
 
   /** The records gathered so far in the current download. */
@@ -65,10 +65,5 @@ export class StreamHistory {
 
   clear(): void {
     this.gathered.length = 0;
-  }
-
-  dispose(): void {
-    this.controller?.close();
-    this.controller = undefined;
   }
 }

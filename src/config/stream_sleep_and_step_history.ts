@@ -1,21 +1,21 @@
 import { RingSleepAndStepModel } from '../model/ring/ring_sleep_and_step_model';
-import { StreamController } from './stream_controller';
+import type { StreamController } from './stream_controller';
+import { StreamHolder } from './stream_holder';
 
 /** Sleep-and-step samples of one ring download; broadcast, so only present listeners get them. */
-export class StreamSleepAndStepHistory {
-  private static single: StreamSleepAndStepHistory | undefined;
-
+export class StreamSleepAndStepHistory extends StreamHolder {
   static get instance(): StreamSleepAndStepHistory {
-    return (StreamSleepAndStepHistory.single ??= new StreamSleepAndStepHistory());
+    return StreamHolder.single(StreamSleepAndStepHistory, () => new StreamSleepAndStepHistory());
   }
 
-  private broadcast: StreamController<RingSleepAndStepModel[]> | undefined;
   private readonly gathered: RingSleepAndStepModel[] = [];
 
-  private constructor() {}
+  private constructor() {
+    super();
+  }
 
   get controller(): StreamController<RingSleepAndStepModel[]> {
-    return (this.broadcast ??= new StreamController(true));
+    return this.stream('samples', true);
   }
 
   /** The samples gathered so far in the current download. */
@@ -33,10 +33,5 @@ export class StreamSleepAndStepHistory {
 
   clear(): void {
     this.gathered.length = 0;
-  }
-
-  dispose(): void {
-    this.broadcast?.close();
-    this.broadcast = undefined;
   }
 }

@@ -4,8 +4,11 @@ import { PlatformError, callPlatform, handlePlatform } from './platform_channel'
 // Files the host must be able to read (screenshots, downloaded firmware) live on the host: the
 // module writes them over platform channels and gets back the host's path of each.
 
-/** `download` is the host's cache sub-directory for downloaded files. */
-export type FileDirectory = 'documents' | 'cache' | 'download';
+/**
+ * `download` and `share` are the host's cache sub-directories for downloaded files and for
+ * screenshots to share.
+ */
+export type FileDirectory = 'documents' | 'cache' | 'download' | 'share';
 
 export interface FilesApi {
   /** Writes the file, replacing it; resolves with its path on the host. */
@@ -22,7 +25,7 @@ export interface FilesApi {
   clear(dir: FileDirectory): Promise<void>;
 }
 
-const directories: readonly FileDirectory[] = ['documents', 'cache', 'download'];
+const directories: readonly FileDirectory[] = ['documents', 'cache', 'download', 'share'];
 
 /** A file name is one plain path segment: nothing that could reach outside its directory. */
 export function checkFileName(name: unknown): string {

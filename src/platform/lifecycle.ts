@@ -11,6 +11,12 @@ export type AppLifecycleState = (typeof appLifecycleStates)[number];
 export interface LifecycleApi {
   /** The app's lifecycle state as the host last reported it. */
   readonly state: Obs<AppLifecycleState>;
+  /**
+   * Calls `listener` with every report of the host, also one that repeats the last state, in
+   * the order of subscription. A listener that subscribes after a report first hears the last
+   * one (soon after, never during the call). Returns the unsubscribe function.
+   */
+  onReport(listener: (state: AppLifecycleState) => void): () => void;
   /** Calls `listener` on each back press; returns the unsubscribe function. */
   onBackPressed(listener: () => void): () => void;
   /** Asks the host to close the module. */
@@ -23,6 +29,9 @@ const api = 'LifecycleApi';
 export class HostLifecycle implements LifecycleApi {
   readonly state = new Obs<AppLifecycleState>('resumed');
   private readonly backListeners = new Set<() => void>();
+  private readonly reportListeners = new Set<(state: AppLifecycleState) => void>();
+  private lastReport: AppLifecycleState | null = null;
+  private reports = 0;
 
   constructor(private readonly messenger: BinaryMessenger) {
     handlePlatform(messenger, api, 'onBackPressed', () => {
@@ -33,8 +42,30 @@ export class HostLifecycle implements LifecycleApi {
       if (!appLifecycleStates.includes(state as AppLifecycleState)) {
         throw new PlatformError('bad-state', `unknown lifecycle state: ${JSON.stringify(state)}`);
       }
-      this.state.value = state as AppLifecycleState;
+      this.report(state as AppLifecycleState);
     });
+  }
+
+  private report(state: AppLifecycleState): void {
+    this.lastReport = state;
+    this.reports++;
+    this.state.value = state;
+    for (const listener of [...this.reportListeners]) listener(state);
+  }
+
+  onReport(listener: (state: AppLifecycleState) => void): () => void {
+    this.reportListeners.add(listener);
+    // A page opened after the host's first report (the frame behind the set-up page, a lazily
+    // loaded one) still learns whether the module is in the foreground; a newer report that
+    // arrives first makes the replay moot.
+    const missed = this.lastReport;
+    const seen = this.reports;
+    if (missed !== null) {
+      queueMicrotask(() => {
+        if (this.reports === seen && this.reportListeners.has(listener)) listener(missed);
+      });
+    }
+    return () => this.reportListeners.delete(listener);
   }
 
   onBackPressed(listener: () => void): () => void {

@@ -144,6 +144,11 @@ export class RouteNavigator {
     else if (top.closing.back) this.pop();
   }
 
+  /** Whether the route has a back handler of its own. */
+  hasBackHandler(routeId: number): boolean {
+    return this.backHandlers.has(routeId);
+  }
+
   /** A tap on the barrier of the top route: closes it when its rule allows. */
   barrierTap(routeId: number): void {
     const top = this.top;

@@ -167,6 +167,30 @@ describe('lifecycle', () => {
     expect(lifecycle.state.value).toBe('paused');
   });
 
+  test('report listeners hear every report in subscription order, repeats included', async () => {
+    const p = pair();
+    const lifecycle = new HostLifecycle(p.module);
+    const heard: string[] = [];
+    lifecycle.onReport((s) => heard.push(`frame ${s}`));
+    const stop = lifecycle.onReport((s) => heard.push(`home ${s}`));
+    await hostLifecycle.changeState(p.host, 'resumed');
+    stop();
+    await hostLifecycle.changeState(p.host, 'resumed');
+    expect(heard).toEqual(['frame resumed', 'home resumed', 'frame resumed']);
+  });
+
+  test('a listener that subscribes after a report hears the last one, soon after', async () => {
+    const p = pair();
+    const lifecycle = new HostLifecycle(p.module);
+    const late: string[] = [];
+    lifecycle.onReport((s) => late.push(`none yet ${s}`));
+    await hostLifecycle.changeState(p.host, 'paused');
+    lifecycle.onReport((s) => late.push(`late ${s}`));
+    expect(late).toEqual(['none yet paused']);
+    await Promise.resolve();
+    expect(late).toEqual(['none yet paused', 'late paused']);
+  });
+
   test('closing the module asks the host', async () => {
     const p = pair();
     const closed = vi.fn();

@@ -41,6 +41,12 @@ export class DateTimeUtils {
     return value.toString().length === 13;
   }
 
+  /** A timestamp in milliseconds under the 13-digit rule (anything else is seconds). */
+  static timestampToMs(value: number | bigint): number {
+    const n = Number(value);
+    return DateTimeUtils.isTimestampInMilliseconds(value) ? n : n * 1000;
+  }
+
   static isToday(d: Date): boolean {
     return DateTimeUtils.isSameDay(d.getTime(), Date.now());
   }

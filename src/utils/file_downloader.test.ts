@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
@@ -103,6 +104,25 @@ describe('FileDownloader.downloadFile', () => {
     );
     expect(path).toBe('memory://download/fw.bin');
     expect(await hostStore.readBytes('download', 'fw.bin')).toEqual(body);
+  });
+});
+
+describe('FileDownloader checksum', () => {
+  const md5 = createHash('md5').update(body).digest('hex');
+  test.each([
+    ['the checksum in upper case', md5.toUpperCase(), true],
+    ['another checksum', md5.replace(/^./, md5[0] === '0' ? '1' : '0'), false],
+    ['no checksum', null, false],
+    ['a checksum that is no MD5', 'abc', false],
+  ])('%s: written only when the bytes match', async (_name, sign, written) => {
+    const path = await new FileDownloader().downloadToCache(
+      `${base}/sized/fw.bin`,
+      () => {},
+      true,
+      sign,
+    );
+    expect(path).toBe(written ? 'memory://download/fw.bin' : '');
+    expect(await store.list('download')).toEqual(written ? ['fw.bin'] : []);
   });
 });
 

@@ -4,6 +4,7 @@
 // is the app's cache directory itself and the saved file is named by the URL's last segment.
 
 import axios, { type AxiosInstance } from 'axios';
+import SparkMD5 from 'spark-md5';
 import { checkFileName, files, type FileDirectory } from '../platform/files';
 
 /**
@@ -18,6 +19,13 @@ export function fileNameOfUrl(url: string): string | null {
   }
 }
 
+/** Whether the bytes' MD5 is `md5Sign` (hexadecimal, any case). */
+export function md5Matches(bytes: Uint8Array, md5Sign: string | null): boolean {
+  if (md5Sign === null || !/^[0-9a-f]{32}$/i.test(md5Sign)) return false;
+  const copy = bytes.slice();
+  return SparkMD5.ArrayBuffer.hash(copy.buffer) === md5Sign.toLowerCase();
+}
+
 export class FileDownloader {
   /** Where downloads go: the app's cache directory. */
   readonly dirName: FileDirectory = 'download';
@@ -26,13 +34,14 @@ export class FileDownloader {
   /**
    * Fetches `url` into the file `fileName` of `dir`, reporting received / total while the length
    * is known. Resolves with the saved file's path on the host, or "" on any error (nothing is
-   * thrown).
+   * thrown). Given `md5Sign` (a checksum, or null for none), only bytes of that MD5 are written.
    */
   async downloadFile(
     url: string,
     fileName: string,
     onProgress: (fraction: number) => void,
     dir: FileDirectory = this.dirName,
+    md5Sign?: string | null,
   ): Promise<string> {
     try {
       const response = await this.client.get<ArrayBuffer>(url, {
@@ -41,7 +50,9 @@ export class FileDownloader {
           if (e.total !== undefined && e.total > 0) onProgress(e.loaded / e.total);
         },
       });
-      return await files().writeBytes(dir, fileName, new Uint8Array(response.data));
+      const bytes = new Uint8Array(response.data);
+      if (md5Sign !== undefined && !md5Matches(bytes, md5Sign)) return '';
+      return await files().writeBytes(dir, fileName, bytes);
     } catch {
       return '';
     }
@@ -55,12 +66,13 @@ export class FileDownloader {
   /**
    * Downloads into the download directory under the URL's last segment, emptying the
    * directory first unless `clear` is false. "" for an empty URL, a segment that is no plain
-   * file name, or a failed download.
+   * file name, a failed download, or bytes that do not match a given `md5Sign`.
    */
   async downloadToCache(
     url: string,
     onProgress: (fraction: number) => void = () => undefined,
     clear = true,
+    md5Sign?: string | null,
   ): Promise<string> {
     if (url === '') return '';
     const name = fileNameOfUrl(url);
@@ -70,6 +82,6 @@ export class FileDownloader {
     } catch {
       return '';
     }
-    return this.downloadFile(url, name, onProgress);
+    return this.downloadFile(url, name, onProgress, this.dirName, md5Sign);
   }
 }

@@ -8,23 +8,20 @@ import type { CheckupModel } from '../model/ring/checkup_model';
 import { registry } from '../platform/registry';
 import { ConfigUtils } from './config_utils';
 import { DateTimeUtils } from './date_time_utils';
+import { parseDecimal, roundHalfAwayFromZero } from './extensions/number_extension';
 import { isNullOrEmpty } from './extensions/string_extension';
-
-const decimal = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
 
 /** A whole-number text as an integer; a fraction is rounded, anything else counts as 0. */
 function wholeNumber(text: string): number {
-  const trimmed = text.trim();
-  if (!decimal.test(trimmed)) return 0;
-  const value = Number(trimmed);
-  return Math.sign(value) * Math.round(Math.abs(value));
+  const value = parseDecimal(text);
+  return Number.isNaN(value) ? 0 : roundHalfAwayFromZero(value);
 }
 
 /** The record's time in ms: upload time, else creation time; 13 digits are ms, others seconds. */
 function recordTime(model: CheckupModel): number | null {
   const time = model.uploadTime ?? model.createTime;
   if (time === null) return null;
-  return DateTimeUtils.isTimestampInMilliseconds(time) ? time : time * 1000;
+  return DateTimeUtils.timestampToMs(time);
 }
 
 const indicators: readonly [

@@ -22,6 +22,11 @@ export interface FailurePlan {
   times?: number;
   /** Only requests of this endpoint path; every path when absent. */
   path?: string;
+  /**
+   * Lets this many requests of the path pass first, counted from when the failures were set
+   * (so a plan for the second batch of a run is `after: 1`).
+   */
+  after?: number;
 }
 
 /** What the control route reads and changes. */
@@ -35,6 +40,18 @@ export interface CloudControl {
   /** Rows per page of the paged lists. */
   pageSize: number;
   failures: FailurePlan[];
+  /** Milliseconds each request of an endpoint path waits before it is served. */
+  delays: Record<string, number>;
+}
+
+/** How the simulator panel wants one firmware package served. */
+export interface FirmwarePackageSpec {
+  /** Version text ("1.0.2_20240501" for the Bluetooth chip, "0003" for the sensor). */
+  version: string;
+  /** served: the simulated file; otherHost: plain http elsewhere; noMark: a file name without the sensor mark. */
+  address: 'served' | 'otherHost' | 'noMark';
+  /** wrong: a checksum of other bytes; none: no checksum. */
+  md5: 'right' | 'wrong' | 'none';
 }
 
 const receivedLimit = 200;
@@ -45,6 +62,9 @@ export class SimCloudState implements CloudControl {
   analysisDelayMs = 0;
   pageSize = 20;
   failures: FailurePlan[] = [];
+  delays: Record<string, number> = {};
+  /** How a delay waits (tests put it on their own clock). */
+  sleep: (ms: number) => Promise<void> = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
   /** Request key and secret the firmware service accepts (the simulated host's values). */
   appKey = 'sim-app-key';
   appSecret = 'sim-app-secret';
@@ -58,6 +78,8 @@ export class SimCloudState implements CloudControl {
 
   private readonly tables = new Map<string, Map<number, JsonRow>>();
   private readonly lastIds = new Map<string, number>();
+  /** Requests per path since the failures were last set. */
+  private readonly counts = new Map<string, number>();
 
   /** The rows of a table by id (created empty on first use). */
   table(name: string): Map<number, JsonRow> {
@@ -91,7 +113,11 @@ export class SimCloudState implements CloudControl {
 
   /** The failure that serves a request of `path`, counted down; null when none applies. */
   takeFailure(path: string): FailurePlan | null {
-    const index = this.failures.findIndex((f) => f.path === undefined || f.path === path);
+    const seen = (this.counts.get(path) ?? 0) + 1;
+    this.counts.set(path, seen);
+    const index = this.failures.findIndex(
+      (f) => (f.path === undefined || f.path === path) && seen > (f.after ?? 0),
+    );
     if (index < 0) return null;
     const plan = this.failures[index];
     const left = (plan.times ?? 1) - 1;
@@ -107,6 +133,7 @@ export class SimCloudState implements CloudControl {
       analysisDelayMs: this.analysisDelayMs,
       pageSize: this.pageSize,
       failures: this.failures,
+      delays: this.delays,
     };
   }
 
@@ -120,7 +147,40 @@ export class SimCloudState implements CloudControl {
       this.analysisDelayMs = change.analysisDelayMs;
     }
     if (typeof change.pageSize === 'number' && change.pageSize > 0) this.pageSize = change.pageSize;
-    if (Array.isArray(change.failures)) this.failures = [...change.failures];
+    if (Array.isArray(change.failures)) {
+      this.failures = [...change.failures];
+      this.counts.clear();
+    }
+    if (typeof change.delays === 'object' && change.delays !== null) {
+      this.delays = Object.fromEntries(
+        Object.entries(change.delays).filter(([, ms]) => typeof ms === 'number' && ms > 0),
+      );
+    }
+  }
+
+  /** Replaces the latest package of one chip with one built from `spec`. */
+  setFirmwarePackage(kind: 'ble' | 'sensor', spec: FirmwarePackageSpec): void {
+    const head = kind === 'ble' ? 'QR02S' : 'QZH1S';
+    const base = defaultFirmware()[head][0];
+    const version = encodeURIComponent(spec.version);
+    const file = kind === 'ble' ? `QR02S${version}.bin` : `QZH_01_1234a_APP-${version}.bin`;
+    const path =
+      spec.address === 'noMark'
+        ? firmwareFilePath(`QZH_02_${version}.bin`)
+        : firmwareFilePath(file);
+    this.firmware[head] = [
+      {
+        ...base,
+        version: spec.version,
+        downloadUrl: spec.address === 'otherHost' ? `http://example.com/${file}` : path,
+        md5Sign:
+          spec.md5 === 'none'
+            ? null
+            : spec.md5 === 'wrong'
+              ? '0123456789abcdef0123456789abcdef'
+              : md5OrNull(file),
+      },
+    ];
   }
 
   reset(): void {
@@ -129,10 +189,20 @@ export class SimCloudState implements CloudControl {
     this.analysisDelayMs = 0;
     this.pageSize = 20;
     this.failures = [];
+    this.delays = {};
+    this.counts.clear();
     this.firmware = defaultFirmware();
     this.received.length = 0;
     this.tables.clear();
     this.lastIds.clear();
+  }
+}
+
+function md5OrNull(file: string): string | null {
+  try {
+    return firmwareFileMd5(file);
+  } catch {
+    return null;
   }
 }
 

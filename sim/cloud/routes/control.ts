@@ -1,8 +1,15 @@
 // Control route of the simulated cloud, for the host panel and tests:
 // GET /sim-cloud/control gives the settings, POST with a JSON object changes them
-// ({"invalidAnalysis": true}, {"failures": [{"status": 502, "raw": "<html>"}]}, {"reset": true}).
+// ({"invalidAnalysis": true}, {"failures": [{"status": 502, "raw": "<html>"}]}, {"reset": true},
+// {"delays": {"/api/deDataRing/saveOrUpdateDeDataRing": 1000}}).
 
-import type { CloudControl, SimCloudState } from './cloud_state.ts';
+import type { CloudControl, FirmwarePackageSpec, SimCloudState } from './cloud_state.ts';
+
+/** A change of the control route; `packages` replaces the latest package of a chip. */
+export type ControlPatch = Partial<CloudControl> & {
+  reset?: boolean;
+  packages?: { ble?: FirmwarePackageSpec; sensor?: FirmwarePackageSpec };
+};
 import { ok, refuse, type Endpoint, type ReceivedRequest } from './endpoint.ts';
 
 export const CONTROL_PATH = '/control';
@@ -12,9 +19,13 @@ function change(request: ReceivedRequest, state: SimCloudState) {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
     return refuse(400, 'control body is not a JSON object');
   }
-  const patch = body as Partial<CloudControl> & { reset?: boolean };
+  const patch = body as ControlPatch;
   if (patch.reset === true) state.reset();
   state.setControl(patch);
+  for (const kind of ['ble', 'sensor'] as const) {
+    const spec = patch.packages?.[kind];
+    if (spec && typeof spec.version === 'string') state.setFirmwarePackage(kind, spec);
+  }
   return ok(state.control());
 }
 
@@ -24,10 +35,7 @@ export const controlEndpoints: readonly Endpoint[] = [
 ];
 
 /** Changes the simulated cloud's settings from a page (the host panel). */
-export async function setCloudControl(
-  baseUrl: string,
-  patch: Partial<CloudControl> & { reset?: boolean },
-): Promise<CloudControl> {
+export async function setCloudControl(baseUrl: string, patch: ControlPatch): Promise<CloudControl> {
   const response = await fetch(`${baseUrl}${CONTROL_PATH.slice(1)}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },

@@ -117,6 +117,8 @@ async function serve(
   const request = parse(raw);
   if (!endpoint.control) {
     state.record(request);
+    const delay = state.delays[request.path];
+    if (delay) await state.sleep(delay);
     const failure = state.takeFailure(request.path);
     if (failure?.silent) return new Promise<never>(() => undefined);
     if (failure?.raw !== undefined) {

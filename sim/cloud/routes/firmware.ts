@@ -5,7 +5,7 @@
 import { createHash } from 'node:crypto';
 import type { JsonRow, SimCloudState } from './cloud_state.ts';
 import { ok, refuse, type Endpoint, type ReceivedRequest, type Reply } from './endpoint.ts';
-import { firmwareFiles, firmwareFilesPath } from './firmware_files.ts';
+import { firmwareFile, firmwareFilesPath } from './firmware_files.ts';
 
 /** "k=v&…&key=" + secret over the body's entries in order; null written "null". */
 export function expectedSign(body: Record<string, unknown>, secret: string): string {
@@ -43,7 +43,7 @@ function onHostOf(request: ReceivedRequest, row: JsonRow): JsonRow {
 }
 
 function file(request: ReceivedRequest): Reply {
-  const bytes = firmwareFiles.get(request.path.slice(firmwareFilesPath.length));
+  const bytes = firmwareFile(request.path.slice(firmwareFilesPath.length));
   return bytes ? { body: bytes } : refuse(404, 'no such file', 404);
 }
 

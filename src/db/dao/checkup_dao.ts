@@ -1,6 +1,7 @@
 import type { Int } from '../../message/values';
 import type { SqlRow, SqlTransaction, SqlValue } from '../../platform/sqlite/types';
 import { CheckupModel } from '../../model/ring/checkup_model';
+import { parseDecimal } from '../../utils/extensions/number_extension';
 import type { AppDatabase } from '../config/database';
 import { CheckupType } from '../../ring_ble_logic';
 import { currentIds } from '../config/host_config';
@@ -66,7 +67,7 @@ const liveValueTest = `"spo" != '255' AND "spo" IS NOT NULL AND "spo" != '0' AND
 
 function realOrNull(value: SqlValue | undefined): number | null {
   if (value === null || value === undefined) return null;
-  return Number.parseFloat(String(value));
+  return typeof value === 'number' ? value : parseDecimal(String(value));
 }
 
 /** Reads and writes `checkup_data`: records, monitoring days and statistics. */

@@ -29,7 +29,7 @@ export class RecordStatisticsModel {
   /** The time in ms: 0 without a time, seconds turned into ms. */
   get dataTime(): number {
     if (this.time == null) return 0;
-    return DateTimeUtils.isTimestampInMilliseconds(this.time) ? this.time : this.time * 1000;
+    return DateTimeUtils.timestampToMs(this.time);
   }
 
   toString(): string {

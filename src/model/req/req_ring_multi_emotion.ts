@@ -2,6 +2,7 @@
 
 import type { Int } from '../../message/records';
 import { ConfigUtils } from '../../utils/config_utils';
+import { parseDecimal } from '../../utils/extensions/number_extension';
 import { BaseParam } from './base_param';
 import type { BodyMap } from './text_form';
 
@@ -64,17 +65,15 @@ export function toMultiEmotionItem(record: RingHistoryValues): ReqRingMultiEmoti
   );
 }
 
-const decimal = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
-
 /** Non-zero values of an RR text; a piece that is not a number fails. */
 function nonZeroCount(rri: string): number {
   return rri
     .replace(/[[\]]/g, '')
     .split(',')
     .map((piece) => {
-      const text = piece.trim();
-      if (!decimal.test(text)) throw new TypeError('RR list holds a value that is not a number');
-      return Number(text);
+      const value = parseDecimal(piece);
+      if (Number.isNaN(value)) throw new TypeError('RR list holds a value that is not a number');
+      return value;
     })
     .filter((value) => value !== 0).length;
 }

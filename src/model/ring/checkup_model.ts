@@ -1,6 +1,7 @@
 import { format } from 'date-fns';
 import { CheckupType } from '../../ring_ble_logic';
 import { DateTimeUtils } from '../../utils/date_time_utils';
+import { parseDecimal, roundHalfAwayFromZero } from '../../utils/extensions/number_extension';
 import { isNullOrEmpty } from '../../utils/extensions/string_extension';
 
 type Kind = 'integer' | 'text';
@@ -95,17 +96,8 @@ export type CheckupValues = { [K in CheckupIntegerField]: number | null } & {
 
 export const checkupFields: readonly CheckupField[] = fields;
 
-const decimal = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
-
-/** A decimal text as a number; NaN for anything else. */
-export function parseDecimal(text: string): number {
-  return decimal.test(text) ? Number(text) : NaN;
-}
-
-/** Nearest integer, halves away from zero. */
-function roundHalfAway(value: number): number {
-  return Math.sign(value) * Math.round(Math.abs(value));
-}
+/** Kept here for the readers of the record's texts. */
+export { parseDecimal };
 
 /** One measurement result: a row of `checkup_data` and a record of the cloud API. */
 export class CheckupModel implements CheckupValues {
@@ -212,7 +204,7 @@ export class CheckupModel implements CheckupValues {
   get dataTime(): number {
     const u = this.uploadTime;
     if (u == null) return 0;
-    return DateTimeUtils.isTimestampInMilliseconds(u) ? u : u * 1000;
+    return DateTimeUtils.timestampToMs(u);
   }
 
   /** The record time in local time with a pattern such as "yyyy/MM/dd"; "--" without a time. */
@@ -289,5 +281,5 @@ export class CheckupModel implements CheckupValues {
 
 function scoreOf(text: string | null): number {
   const value = parseDecimal(text ?? '0');
-  return Number.isNaN(value) ? 0 : roundHalfAway(value);
+  return Number.isNaN(value) ? 0 : roundHalfAwayFromZero(value);
 }

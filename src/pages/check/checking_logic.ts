@@ -12,6 +12,7 @@ import { registry } from '../../platform/registry';
 import { timers } from '../../platform/timers';
 import { CheckupType } from '../../ring_ble_logic';
 import { RefreshDataManager } from '../../utils/refresh_data_manager';
+import { roundHalfAwayFromZero } from '../../utils/extensions/number_extension';
 import { StorageExtension } from '../../utils/storage_extension';
 
 export interface WavePoint {
@@ -45,11 +46,6 @@ const trustedPacketCount = 24;
 export type CheckupResult = number | null;
 /** No usable result (nothing was stored). */
 export const noCheckupResult = -1;
-
-/** Nearest integer, halves away from zero. */
-function roundHalfAway(value: number): number {
-  return Math.sign(value) * Math.round(Math.abs(value));
-}
 
 /** 0 when the lengths differ; not a number when either wave is all zero. */
 export function cosineSimilarity(a: readonly number[], b: readonly number[]): number {
@@ -155,7 +151,7 @@ export class CheckingLogic {
     }
     if (h !== 0 && this.recentSpo.length > 0) {
       const sum = this.recentSpo.reduce((a, v) => a + v, 0);
-      return roundHalfAway(sum / this.recentSpo.length);
+      return roundHalfAwayFromZero(sum / this.recentSpo.length);
     }
     return b;
   }

@@ -7,7 +7,7 @@ import { simCloudForTests } from '../../api/testing';
 import { setDatabaseOpener } from '../../db/config/database';
 import { checkupDao } from '../../db/database_util';
 import { GlobalLogic } from '../../global_logic';
-import { setDefaultMessenger } from '../../platform/messenger';
+import { setDefaultMessenger, type TransportMessenger } from '../../platform/messenger';
 import { registry } from '../../platform/registry';
 import { openNodeDatabase } from '../../platform/sqlite/node_engine';
 import type { SqlDatabase, SqlRow } from '../../platform/sqlite/types';
@@ -21,6 +21,9 @@ export const clockStart = new Date(2024, 2, 1, 9, 30, 15).getTime();
 export interface CheckFixture {
   readonly cloud: ReturnType<typeof simCloudForTests>;
   host: SimHost;
+  /** The two ends of the bridge under `host`. */
+  moduleMessenger: TransportMessenger;
+  hostMessenger: TransportMessenger;
   clock: ManualTimers;
   /** The stored measurement rows, oldest first. */
   rows(): Promise<SqlRow[]>;
@@ -34,6 +37,8 @@ export function checkFixture(): CheckFixture {
   const fixture: CheckFixture = {
     cloud,
     host: undefined as unknown as SimHost,
+    moduleMessenger: undefined as unknown as TransportMessenger,
+    hostMessenger: undefined as unknown as TransportMessenger,
     clock: new ManualTimers(clockStart),
     rows: () =>
       fixture.engine().select('SELECT * FROM checkup_data ORDER BY rowid', []) as Promise<SqlRow[]>,
@@ -46,7 +51,10 @@ export function checkFixture(): CheckFixture {
   });
   beforeEach(async () => {
     freshState(hostConfig({ baseUrl: cloud.baseUrl }));
-    fixture.host = new SimHost(hostPair().host);
+    const pair = hostPair();
+    fixture.moduleMessenger = pair.module;
+    fixture.hostMessenger = pair.host;
+    fixture.host = new SimHost(pair.host);
     registry.register(GlobalLogic, new GlobalLogic());
     fixture.clock = new ManualTimers(clockStart);
     setTimers(fixture.clock);

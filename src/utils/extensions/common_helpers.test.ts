@@ -15,7 +15,13 @@ import {
   versionDate,
   versionName,
 } from './ble_version_extension';
-import { formatDouble, toHex, toIntStr } from './number_extension';
+import {
+  formatDouble,
+  parseDecimal,
+  roundHalfAwayFromZero,
+  toHex,
+  toIntStr,
+} from './number_extension';
 import { bytesToHex, toUint8List } from './byte_utils';
 import { HeightUtils } from '../height_utils';
 
@@ -110,6 +116,36 @@ describe('firmware version parts', () => {
     ['S_20240124', 'name', versionCode],
   ])('%s has no comparable %s', (text, _what, read) => {
     expect(() => read(text)).toThrow(VersionFormatError);
+  });
+});
+
+describe('reading decimal texts', () => {
+  test.each<[string, number]>([
+    ['72', 72],
+    [' 72.5 ', 72.5],
+    ['+.5', 0.5],
+    ['-3.', -3],
+    ['9.5e1', 95],
+    ['1E-2', 0.01],
+    ['', NaN],
+    ['null', NaN],
+    ['1e', NaN],
+    ['12abc', NaN],
+    ['0x10', NaN],
+    ['Infinity', NaN],
+    ['1 2', NaN],
+  ])('"%s" reads as %s', (text, value) => {
+    expect(parseDecimal(text)).toBe(value);
+  });
+
+  test.each([
+    [2.5, 3],
+    [-2.5, -3],
+    [0.49, 0],
+    [-0.5, -1],
+    [7, 7],
+  ])('%s rounds to %s', (value, rounded) => {
+    expect(roundHalfAwayFromZero(value)).toBe(rounded);
   });
 });
 

@@ -5,13 +5,13 @@ import { format } from 'date-fns';
 import type { DataBloodPressure } from '../../message/records';
 import { DateTimeUtils, type DateRange } from '../date_time_utils';
 import { tr } from '../translate';
+import { roundHalfAwayFromZero } from './number_extension';
 
 type Timestamp = number | bigint;
 
 /** A timestamp as a date-time: 13 digits are milliseconds, anything else seconds. */
 export function timestampToDate(value: Timestamp): Date {
-  const n = Number(value);
-  return new Date(DateTimeUtils.isTimestampInMilliseconds(value) ? n : n * 1000);
+  return new Date(DateTimeUtils.timestampToMs(value));
 }
 
 const formatTimestamp = (pattern: string) => (value: Timestamp) =>
@@ -42,11 +42,6 @@ export function formatWeekRange(value: Timestamp, week: number): string {
   return `${week}${tr('ring_module_week')} (${formatMMddRange(range)})`;
 }
 
-/** Nearest integer, halves away from zero (Math.round sends -2.5 to -2). */
-function roundHalfAway(x: number): number {
-  return Math.sign(x) * Math.round(Math.abs(x));
-}
-
 /** Hours and minutes of a duration in seconds (or milliseconds under the 13-digit rule); "--" when both are zero. */
 export function formatDuration(value: Timestamp): string {
   const v = Number(value);
@@ -54,7 +49,7 @@ export function formatDuration(value: Timestamp): string {
   const hour = inMs ? 3_600_000 : 3600;
   const rest = ((v % hour) + hour) % hour;
   const minutes = rest / (inMs ? 60_000 : 60);
-  let m = roundHalfAway(roundHalfAway(minutes * 10) / 10);
+  let m = roundHalfAwayFromZero(roundHalfAwayFromZero(minutes * 10) / 10);
   let h = Math.trunc(v / hour);
   if (m === 60) {
     h += 1;

@@ -1,4 +1,19 @@
-// Number formats. (The date formats on integer timestamps are in date_extension.ts.)
+// Number reading and formats. (The date formats on integer timestamps are in date_extension.ts.)
+
+const decimal = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
+
+/**
+ * The one reader of decimal texts: an optional sign, digits with an optional fraction and
+ * exponent, blanks around allowed ("9.5e1" is 95); NaN for anything else.
+ */
+export function parseDecimal(text: string): number {
+  return decimal.test(text) ? Number(text) : NaN;
+}
+
+/** Nearest integer, halves away from zero (Math.round sends -2.5 to -2). */
+export function roundHalfAwayFromZero(value: number): number {
+  return Math.sign(value) * Math.round(Math.abs(value));
+}
 
 /** Rounds down to two decimals in double precision (0.29 gives 0.28) and prints two decimals. */
 export function formatDouble(value: number): string {

@@ -1,6 +1,11 @@
 // Test fixtures for the sleep and step code: one configuration seen by the configuration holder
 // and by the data-access objects alike, a fresh database whose statements are recorded, readers
 // of watched queries, and the simulated host and ring behind the module's messenger.
+import { afterEach, beforeEach } from 'vitest';
+import type { ReceivedRequest } from '../../../sim/cloud/routes/endpoint';
+import type { SimCloudHandle } from '../../api/testing';
+import { RingBleDevice } from '../../config/ring_ble_device';
+import { registry } from '../../platform/registry';
 import { openNodeDatabase } from '../../platform/sqlite/node_engine';
 import { SleepDao } from '../../db/dao/sleep_dao';
 import { StepDao } from '../../db/dao/step_dao';
@@ -136,3 +141,39 @@ export function useSimHost() {
   };
   return { host, ring, close };
 }
+
+/**
+ * Before each test of a controller: the configuration on `cloud`, a fresh process-wide store and
+ * the simulated host and ring; after it, the host closed and the configuration forgotten.
+ */
+export function controllerTestbed(cloud: SimCloudHandle) {
+  const bed = {} as {
+    store: Awaited<ReturnType<typeof useFreshStore>>;
+    sim: ReturnType<typeof useSimHost>;
+  };
+  beforeEach(async () => {
+    useConfig({ baseUrl: cloud.baseUrl });
+    bed.store = await useFreshStore();
+    bed.sim = useSimHost();
+    RingBleDevice.instance.dispose();
+  });
+  // Upload chains run on after a test's last wait; the next test must not see them.
+  afterEach(async () => {
+    const activity = () => cloud.state.received.length + bed.sim.host.calls.length;
+    for (let quiet = 0, last = -1, i = 0; quiet < 3 && i < 100; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      quiet = activity() === last ? quiet + 1 : 0;
+      last = activity();
+    }
+    bed.sim.close();
+    registry.reset();
+    ConfigUtils.resetForTests();
+  });
+  /** The requests of one endpoint path that the cloud received, oldest first. */
+  const received = (path: string) => cloud.state.received.filter((r) => r.path === path);
+  return { bed, received };
+}
+
+/** One text field of a received form. */
+export const formField = (name: string) => (request: ReceivedRequest) =>
+  request.fields.find(([n]) => n === name)?.[1];

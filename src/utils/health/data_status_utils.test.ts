@@ -29,6 +29,7 @@ describe('one-value indicators', () => {
         [undefined, 'slow'],
         ['59.5', 'slow'],
         ['100.5', 'fast'],
+        ['9.5e1', 'normal'],
       ],
     ],
     [

@@ -1,6 +1,8 @@
 // Grades the indicator texts of a measurement result into statuses. Callers compare statuses by
 // `index`, so the order of the members of each enumeration is fixed.
 
+import { parseDecimal } from '../extensions/number_extension';
+
 /** A member of a status enumeration: its position, its name and the text "Type.name". */
 export abstract class StatusEnum {
   protected constructor(
@@ -106,16 +108,14 @@ export class BloodPressureStatus extends StatusEnum {
 
 type Text = string | null | undefined;
 
-const decimal = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
-
 /**
- * The value of an indicator text. Absent, empty, "null" and other non-numeric texts read as 0.
- * A fractional text (the same fields are read as reals elsewhere) keeps its fraction and is
- * graded by the same edges, so 59.5 is below 60.
+ * The value of an indicator text, read as the record model reads it. Absent, empty, "null" and
+ * other non-numeric texts read as 0. A fractional text keeps its fraction and is graded by the
+ * same edges, so 59.5 is below 60.
  */
 function readValue(text: Text): number {
-  const t = text?.trim();
-  return t && decimal.test(t) ? Number(t) : 0;
+  const value = parseDecimal(text ?? '');
+  return Number.isNaN(value) ? 0 : value;
 }
 
 function systolicGrade(v: number): number {

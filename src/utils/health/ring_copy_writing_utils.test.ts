@@ -69,13 +69,17 @@ describe.each(locales)('in %s', (locale, tag) => {
     const cases: [number, string][] = [
       [0, 'zero'],
       [29, 'zero'],
+      [29.5, 'zero'],
       [30, 'one'],
       [59, 'one'],
+      [59.5, 'one'],
+      [79.9, 'two'],
       [60, 'two'],
       [79, 'two'],
       [80, 'three'],
       [100, 'three'],
       [-1, 'three'],
+      [-0.5, 'three'],
       [-5, 'three'],
     ];
     describe.each(analyses)('%s', (_name, message, area) => {

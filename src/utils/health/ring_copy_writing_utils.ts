@@ -127,8 +127,12 @@ function realBand(s: number): 0 | 1 | 2 | 3 {
   return 3;
 }
 
-/** Band 0 to 3 of a whole score: 0-29, 30-59, 60-79, anything else. */
-function wholeBand(s: number): 0 | 1 | 2 | 3 {
+/**
+ * Band 0 to 3 of a whole score: 0-29, 30-59, 60-79, anything else. A score with a fraction
+ * counts by its whole part (29.5 is band 0), not past the last edge into the last band.
+ */
+function wholeBand(score: number): 0 | 1 | 2 | 3 {
+  const s = Math.floor(score);
   if (s >= 0 && s <= 29) return 0;
   if (s >= 30 && s <= 59) return 1;
   if (s >= 60 && s <= 79) return 2;

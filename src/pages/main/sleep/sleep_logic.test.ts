@@ -1,19 +1,14 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { SLEEP_TABLE } from '../../../../sim/cloud/routes/reports';
 import { seedReports } from '../../../../sim/cloud/routes/report_seed';
 import { simCloudForTests } from '../../../api/testing';
 import { RingBleDevice } from '../../../config/ring_ble_device';
 import { sleepDao } from '../../../db/database_util';
+import { SleepRecord } from '../../../db/model/sleep_record';
 import { RingSleepAndStepModel } from '../../../model/ring/ring_sleep_and_step_model';
 import { getSleepRecordFromJson } from '../../../model/resp/resp_sleep_records';
 import { Registry } from '../../../platform/registry';
-import { ConfigUtils } from '../../../utils/config_utils';
-import {
-  at,
-  useConfig,
-  useFreshStore,
-  useSimHost,
-} from '../../../utils/extensions/sleep_step_testing';
+import { at, controllerTestbed, formField } from '../../../utils/extensions/sleep_step_testing';
 import { SleepLogic } from './sleep_logic';
 
 // The sleep logic against the in-process engine, the simulated cloud over loopback and the
@@ -34,28 +29,15 @@ const samples = (from: number, to: number, state: (i: number) => number) => {
 const asleep = (from: number, to: number) => samples(from, to, (i) => 3 + (i % 5));
 const awake = (from: number, to: number) => samples(from, to, () => 0);
 
-let store: Awaited<ReturnType<typeof useFreshStore>>;
-let sim: ReturnType<typeof useSimHost>;
+const { bed, received } = controllerTestbed(cloud);
 let logic: SleepLogic;
-
-beforeEach(async () => {
-  useConfig({ baseUrl: cloud.baseUrl });
-  store = await useFreshStore();
-  sim = useSimHost();
-  RingBleDevice.instance.dispose();
+beforeEach(() => {
   logic = new SleepLogic(new Registry());
 });
-afterEach(() => {
-  sim.close();
-  ConfigUtils.resetForTests();
-});
 
-const received = (path: string) => cloud.state.received.filter((r) => r.path === path);
-const fieldOf = (name: string) => (r: { fields: [string, string][] }) =>
-  r.fields.find(([n]) => n === name)?.[1];
-const refreshes = () => sim.host.callsOf('DataApi', 'refreshDatacenter');
+const refreshes = () => bed.sim.host.callsOf('DataApi', 'refreshDatacenter');
 const storedRecords = () =>
-  store.engine.select(
+  bed.store.engine.select(
     'SELECT id, upload_time, sleep_arrays_str, sync_flag FROM sleep_records ORDER BY upload_time',
   );
 
@@ -80,11 +62,55 @@ describe('hand-over of ring samples', () => {
     expect(String(rows[0].sleep_arrays_str)).toContain(',0-900,');
     expect(logic.selectedTimestamp.value).toBe(at(2024, 6, 2, 3));
     // The merged record went up under the cloud id and replaced the cloud's first part.
-    expect(received(savePath).map(fieldOf('id'))).toEqual([undefined, String(id)]);
+    expect(received(savePath).map(formField('id'))).toEqual([undefined, String(id)]);
     expect([...cloud.state.table(SLEEP_TABLE).values()].map((r) => r.uploadTime)).toEqual([
       String(at(2024, 6, 2, 3)),
     ]);
     expect(refreshes()[1]).toEqual([7, 70, 'tk-1']);
+    // The stored first part is gone before the joined record is written.
+    const writes = bed.store.statements.filter((q) =>
+      /^(DELETE FROM|INSERT) [^(]*"sleep_records"/.test(q),
+    );
+    const removed = writes.findIndex((q) => q.startsWith('DELETE FROM'));
+    expect(removed).toBeGreaterThan(0);
+    expect(writes[removed + 1]).toMatch(/^INSERT OR IGNORE/);
+  });
+
+  test('only the newest new session is compared with the stored night', async () => {
+    await logic.onGetSleepAndStepData(asleep(at(2024, 6, 1, 23), at(2024, 6, 2, 1)));
+    await vi.waitFor(() => expect(refreshes()).toHaveLength(1));
+    // The first new session starts right after the stored one; the newest an hour later.
+    await logic.onGetSleepAndStepData([
+      ...asleep(at(2024, 6, 2, 1, 5), at(2024, 6, 2, 2)),
+      ...awake(at(2024, 6, 2, 2, 5), at(2024, 6, 2, 3)),
+      ...asleep(at(2024, 6, 2, 3, 5), at(2024, 6, 2, 4)),
+    ]);
+    await vi.waitFor(() => expect(refreshes()).toHaveLength(2));
+    expect((await storedRecords()).map((r) => r.upload_time)).toEqual([
+      at(2024, 6, 2, 1),
+      at(2024, 6, 2, 2),
+      at(2024, 6, 2, 4),
+    ]);
+  });
+
+  test('a stored night without a stage list is not joined: both stay readable', async () => {
+    const cloudNight = new SleepRecord({
+      id: 77,
+      uploadTime: at(2024, 6, 2, 1),
+      appUserId: 7,
+      subUserId: 70,
+      deviceId: 9,
+      syncFlag: true,
+    });
+    await sleepDao().insertRecords([cloudNight]);
+    await logic.onGetSleepAndStepData(asleep(at(2024, 6, 2, 1, 5), at(2024, 6, 2, 3)));
+    await vi.waitFor(() => expect(refreshes()).toHaveLength(1));
+    const rows = await storedRecords();
+    expect(rows.map((r) => [r.id, r.upload_time, r.sleep_arrays_str === null])).toEqual([
+      [77, at(2024, 6, 2, 1), true],
+      [expect.any(Number), at(2024, 6, 2, 3), false],
+    ]);
+    expect(String(rows[1].sleep_arrays_str)).toMatch(/^\[[0-9,-]+\]$/);
   });
 
   test('11 03 goes out after the samples are stored and before any record is built', async () => {
@@ -92,19 +118,19 @@ describe('hand-over of ring samples', () => {
     const device = RingBleDevice.instance;
     const send = device.deleteSleepAndStepHistory.bind(device);
     vi.spyOn(device, 'deleteSleepAndStepHistory').mockImplementation(() => {
-      at1103.push(store.statements.length);
+      at1103.push(bed.store.statements.length);
       send();
     });
     await logic.onGetSleepAndStepData(asleep(at(2024, 6, 1, 23), at(2024, 6, 2, 1)));
     await vi.waitFor(() => expect(refreshes()).toHaveLength(1));
 
     expect(at1103).toHaveLength(1);
-    const before = store.statements.slice(0, at1103[0]);
-    const after = store.statements.slice(at1103[0]);
+    const before = bed.store.statements.slice(0, at1103[0]);
+    const after = bed.store.statements.slice(at1103[0]);
     expect(before.at(-1)).toMatch(/^INSERT OR IGNORE INTO "sleep_original_records"/);
     expect(before.filter((s) => /^(SELECT|INSERT|DELETE)[^]*"sleep_records"/.test(s))).toEqual([]);
     expect(after[0]).toMatch(/^SELECT \* FROM "sleep_original_records"/);
-    expect(sim.ring.commands).toContain('11 03 00 00 00 00');
+    expect(bed.sim.ring.commands).toContain('11 03 00 00 00 00');
   });
 
   test('samples after the newest session stay unhandled for the next hand-over', async () => {
@@ -129,13 +155,15 @@ describe('hand-over of ring samples', () => {
       ...awake(at(2024, 6, 1, 14, 5), at(2024, 6, 1, 15)),
       ...asleep(at(2024, 6, 1, 15, 5), at(2024, 6, 1, 16)),
     ]);
-    await vi.waitFor(() => expect(sim.host.state.requestErrors).toEqual([20998]));
+    await vi.waitFor(() => expect(bed.sim.host.state.requestErrors).toEqual([20998]));
     expect(received(savePath)).toHaveLength(1);
 
     // Nothing new asleep: no record is built, the pending ones go up again.
+    logic.selectedTimestamp.value = 5;
     await logic.onGetSleepAndStepData(awake(at(2024, 6, 1, 16, 5), at(2024, 6, 1, 16, 15)));
     await vi.waitFor(() => expect(refreshes()).toHaveLength(1));
-    const times = received(savePath).map(fieldOf('uploadTime')).map(Number);
+    expect(logic.selectedTimestamp.value).toBe(5);
+    const times = received(savePath).map(formField('uploadTime')).map(Number);
     expect(times[0]).toBe(times[1]);
     expect(times.slice(1).sort()).toEqual([at(2024, 6, 1, 14), at(2024, 6, 1, 16)]);
     expect((await storedRecords()).map((r) => r.sync_flag)).toEqual([1, 1]);
@@ -167,7 +195,7 @@ describe('start-up download', () => {
     await vi.waitFor(async () => expect(await storedRecords()).toHaveLength(4));
     await idle();
     // total 4, then 2 (equal to the page size: asked once more), then an empty page
-    expect(received(pagePath).map(fieldOf('maxId'))).toEqual(['0', '1002', '1004']);
+    expect(received(pagePath).map(formField('maxId'))).toEqual(['0', '1002', '1004']);
     // The oldest cloud night has no stage list and is stored as it came.
     expect((await storedRecords()).map((r) => r.sleep_arrays_str === null)).toEqual([
       true,

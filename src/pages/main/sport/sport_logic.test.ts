@@ -1,19 +1,15 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { SLEEP_TABLE, STEP_TABLE } from '../../../../sim/cloud/routes/reports';
 import { seedReports } from '../../../../sim/cloud/routes/report_seed';
 import { simCloudForTests } from '../../../api/testing';
-import { RingBleDevice } from '../../../config/ring_ble_device';
+import { sleepDao, stepDao } from '../../../db/database_util';
+import { SleepRecord } from '../../../db/model/sleep_record';
+import { StepRecord } from '../../../db/model/step_record';
 import { QelvoStepInfo } from '../../../message/records';
 import { configControllerStarts } from '../../../my_app';
 import { RingSleepAndStepModel } from '../../../model/ring/ring_sleep_and_step_model';
 import { Registry, registry } from '../../../platform/registry';
-import { ConfigUtils } from '../../../utils/config_utils';
-import {
-  at,
-  useConfig,
-  useFreshStore,
-  useSimHost,
-} from '../../../utils/extensions/sleep_step_testing';
+import { at, controllerTestbed, formField } from '../../../utils/extensions/sleep_step_testing';
 import { SleepLogic } from '../sleep/sleep_logic';
 import { SportLogic } from './sport_logic';
 
@@ -30,34 +26,22 @@ const t0 = at(2024, 6, 12, 9);
 const awake = (start: number, ...totals: number[]) =>
   totals.map((steps, i) => new RingSleepAndStepModel(start + i * m, 0, steps));
 
-let store: Awaited<ReturnType<typeof useFreshStore>>;
-let sim: ReturnType<typeof useSimHost>;
+const { bed, received } = controllerTestbed(cloud);
 let sport: SportLogic;
 let sleep: SleepLogic;
-
-beforeEach(async () => {
-  useConfig({ baseUrl: cloud.baseUrl });
-  store = await useFreshStore();
-  sim = useSimHost();
-  RingBleDevice.instance.dispose();
+beforeEach(() => {
   const reg = new Registry();
   sport = new SportLogic(reg);
   sleep = new SleepLogic(reg);
 });
-afterEach(() => {
-  sim.close();
-  registry.reset();
-  ConfigUtils.resetForTests();
-});
 
-const received = (path: string) => cloud.state.received.filter((r) => r.path === path);
-const fieldOf = (name: string) => (r: { fields: [string, string][] }) =>
-  r.fields.find(([n]) => n === name)?.[1];
-const uploadedTimes = () => received(savePath).map(fieldOf('uploadTime')).map(Number);
+const uploadedTimes = () => received(savePath).map(formField('uploadTime')).map(Number);
 const hostSteps = () =>
-  sim.host.state.steps.map((s: QelvoStepInfo) => [s.uploadTime, s.stepNumber]);
+  bed.sim.host.state.steps.map((s: QelvoStepInfo) => [s.uploadTime, s.stepNumber]);
 const storedSteps = () =>
-  store.engine.select('SELECT id, upload_time, step_number FROM step_records ORDER BY upload_time');
+  bed.store.engine.select(
+    'SELECT id, upload_time, step_number FROM step_records ORDER BY upload_time',
+  );
 /** Both logics, as the main frame hands a delivery over: neither awaited. */
 const deliver = (list: RingSleepAndStepModel[]) => {
   void sleep.onGetSleepAndStepData(list);
@@ -65,6 +49,11 @@ const deliver = (list: RingSleepAndStepModel[]) => {
 };
 /** Waits until `count` uploads have been answered and stored or refused. */
 const uploads = (count: number) => vi.waitFor(() => expect(received(savePath)).toHaveLength(count));
+/** Waits until `count` records carry their cloud id (the cloud's answers are stored). */
+const synced = (count: number) =>
+  vi.waitFor(async () =>
+    expect((await storedSteps()).filter((r) => r.id !== null)).toHaveLength(count),
+  );
 const settled = () => new Promise((r) => setTimeout(r, 60));
 
 describe('hand-over of ring samples', () => {
@@ -72,7 +61,7 @@ describe('hand-over of ring samples', () => {
     deliver(awake(t0, 1000, 1500, 1600));
     await vi.waitFor(async () => expect(await storedSteps()).toHaveLength(3));
     await uploads(3);
-    const s = store.statements.filter((sql) => !sql.startsWith('CREATE'));
+    const s = bed.store.statements.filter((sql) => !sql.startsWith('CREATE'));
     const firstOf = (pattern: RegExp) => s.findIndex((sql) => pattern.test(sql));
     const storeSamples = firstOf(/^INSERT OR IGNORE INTO "sleep_original_records"/);
     const stepsBefore = firstOf(/^SELECT \* FROM "sleep_original_records" WHERE .* BETWEEN/);
@@ -86,18 +75,33 @@ describe('hand-over of ring samples', () => {
 
   test('after a restart between deliveries the next 500 steps are recorded', async () => {
     deliver(awake(t0, 2000, 3000));
-    await uploads(2);
+    await synced(2);
     deliver(awake(t0 + 2 * m, 100, 600));
-    await vi.waitFor(async () => expect(await storedSteps()).toHaveLength(3));
+    await uploads(3);
     expect((await storedSteps()).map((r) => r.step_number)).toEqual([2000, 1000, 500]);
   });
 
   test('an awake dip of 10 then a rise of 50 records 50', async () => {
     deliver(awake(t0, 1000, 990));
-    await uploads(1);
+    await synced(1);
     deliver(awake(t0 + 2 * m, 1040));
-    await vi.waitFor(async () => expect(await storedSteps()).toHaveLength(2));
+    await uploads(2);
     expect((await storedSteps()).map((r) => r.step_number)).toEqual([1000, 50]);
+  });
+
+  test('a delivery across midnight: each day measured against its own', async () => {
+    const late = at(2024, 6, 12, 23, 45);
+    deliver(awake(late, 4000, 5000));
+    await synced(2);
+    deliver(awake(late + 2 * m, 5100, 30, 90));
+    await synced(5);
+    expect((await storedSteps()).map((r) => [r.upload_time, r.step_number])).toEqual([
+      [late, 4000],
+      [late + m, 1000],
+      [late + 2 * m, 100],
+      [at(2024, 6, 13), 30],
+      [at(2024, 6, 13, 0, 5), 60],
+    ]);
   });
 
   test('the uploads go on past a failed one; the day turns to the last pending record', async () => {
@@ -127,7 +131,7 @@ describe('hand-over of ring samples', () => {
     await uploads(2);
     // The ring delivers the same samples again, and one more.
     await sport.onGetSleepAndStepData([...first, ...awake(t0 + 2 * m, 300)]);
-    await uploads(5);
+    await synced(2);
     await sport.onGetSleepAndStepData(awake(t0 + 3 * m, 420));
     await uploads(7);
     await settled();
@@ -168,7 +172,13 @@ describe('start-up download', () => {
     sport.onInit();
     await vi.waitFor(() => expect(sport.selectedTimestamp.value).toBe(at(2024, 6, 12, 12)));
     // 14 rows: totals 14, 11, 8, 5 and 2 (below the page size)
-    expect(received(pagePath).map(fieldOf('maxId'))).toEqual(['0', '1003', '1006', '1009', '1012']);
+    expect(received(pagePath).map(formField('maxId'))).toEqual([
+      '0',
+      '1003',
+      '1006',
+      '1009',
+      '1012',
+    ]);
     expect(await storedSteps()).toHaveLength(14);
   });
 
@@ -209,20 +219,102 @@ describe('a configuration before the main frame', () => {
     registry.setCurrentRoute(4);
     for (const start of configControllerStarts) start();
     await vi.waitFor(async () => {
-      const [{ n: sleeps }] = await store.engine.select('SELECT COUNT(*) AS n FROM sleep_records');
-      const [{ n: steps }] = await store.engine.select('SELECT COUNT(*) AS n FROM step_records');
+      const [{ n: sleeps }] = await bed.store.engine.select(
+        'SELECT COUNT(*) AS n FROM sleep_records',
+      );
+      const [{ n: steps }] = await bed.store.engine.select(
+        'SELECT COUNT(*) AS n FROM step_records',
+      );
       expect([sleeps, steps]).toEqual([3, 24]);
     });
     await settled();
-    expect(received('/api/reportSleep/getReportSleepPage').map(fieldOf('maxId'))).toEqual([
+    expect(received('/api/reportSleep/getReportSleepPage').map(formField('maxId'))).toEqual([
       '0',
       '0',
     ]);
     // 24 step rows: two pages for each start
-    expect(received(pagePath).map(fieldOf('maxId')).sort()).toEqual(['0', '0', '1020', '1020']);
+    expect(received(pagePath).map(formField('maxId')).sort()).toEqual(['0', '0', '1020', '1020']);
     expect(cloud.state.table(SLEEP_TABLE).size).toBe(3);
     // Registered for the whole run, not with the route on top.
     registry.releaseRoute(4);
     expect(registry.isRegistered(SleepLogic) && registry.isRegistered(SportLogic)).toBe(true);
+  });
+});
+
+describe('calendar support', () => {
+  const days = [at(2024, 6, 1, 7), at(2024, 6, 20, 7), at(2024, 7, 2, 7)];
+  const range = async (logic: SleepLogic | SportLogic) =>
+    new Promise<[number, number, number[]]>((resolve) => {
+      void logic.getUploadTimeRange((r, list) => resolve([r.minTime, r.maxTime, list.sort()]));
+    });
+
+  test.each([
+    ['sleep', () => sleep],
+    ['steps', () => sport],
+  ])(
+    '%s: the range, the selected month, and the newest month while no day is selected',
+    async (_name, logicOf) => {
+      const logic = logicOf();
+      await stepDao().insertRecords(
+        days.map(
+          (t) =>
+            new StepRecord({
+              uploadTime: t,
+              appUserId: 7,
+              subUserId: 70,
+              deviceId: 9,
+              stepNumber: 40,
+            }),
+        ),
+      );
+      await sleepDao().insertRecords([
+        ...days.map(
+          (t) =>
+            new SleepRecord({
+              uploadTime: t,
+              appUserId: 7,
+              subUserId: 70,
+              deviceId: 9,
+              sleepArraysStr: '[7-600]',
+              syncFlag: true,
+            }),
+        ),
+        // no stage list: not a day with data
+        new SleepRecord({
+          uploadTime: at(2024, 6, 25, 7),
+          appUserId: 7,
+          subUserId: 70,
+          deviceId: 9,
+          syncFlag: true,
+        }),
+      ]);
+      logic.selectedTimestamp.value = at(2024, 6, 15);
+      expect(await range(logic)).toEqual([days[0], days[2], [days[0], days[1]]]);
+      logic.selectedTimestamp.value = 0;
+      expect(await range(logic)).toEqual([days[0], days[2], [days[2]]]);
+      expect(await logic.getHasDataTimestamps(at(2024, 6, 30, 23))).toEqual([days[0], days[1]]);
+    },
+  );
+
+  test('the sleep day follows the newest record with stages, or now without one', async () => {
+    vi.useFakeTimers({ now: at(2024, 8, 1), toFake: ['Date'] });
+    try {
+      await sleep.getMaxTimeRecord();
+      expect(sleep.selectedTimestamp.value).toBe(at(2024, 8, 1));
+      await sleepDao().insertRecords([
+        new SleepRecord({
+          uploadTime: days[1],
+          appUserId: 7,
+          subUserId: 70,
+          deviceId: 9,
+          sleepArraysStr: '[7-600]',
+          syncFlag: true,
+        }),
+      ]);
+      await sleep.getMaxTimeRecord();
+      expect(sleep.selectedTimestamp.value).toBe(days[1]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

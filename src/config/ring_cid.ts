@@ -1,0 +1,2 @@
+/** Category id of the ring's command channel: every command and firmware frame goes on it. */
+export const ringCid = 93;

@@ -1,0 +1,12 @@
+// The page of each tab. A tab joins the frame by giving its page here (lazily loaded when it is
+// not Home); tabs without a page are not shown.
+
+import type { ComponentType } from 'react';
+import type { MainTab } from './main_tabs';
+
+export const mainTabPages: Record<MainTab, ComponentType | null> = {
+  home: null,
+  sleep: null,
+  sport: null,
+  settings: null,
+};
