@@ -43,13 +43,13 @@ const badge = () =>
   element.querySelector<HTMLElement>('[data-testid="ble-status"]')?.dataset.status;
 
 /** A new user, or (`returning`) one whose set-up and the ring's guide are done. */
-async function start({ returning = false } = {}) {
+async function start({ returning = false, strict = false } = {}) {
   const kv = new MemoryKvStore();
   if (returning) {
     kv.set(`showGuide${host.profile.config.appUserId}`, 'false');
     kv.set(`showInstruction${host.profile.config.deviceId}`, 'false');
   }
-  await act(() => main({ root, messenger: module, kv }));
+  await act(() => main({ root, messenger: module, kv, strict }));
   await settle();
 }
 
@@ -101,7 +101,8 @@ describe('main', () => {
     const homeTab = () => element.querySelector('[data-tab="home"]')?.textContent;
     Object.assign(host.profile.config, { language: 'zh', country: 'TW', script: 'Hant' });
     await act(() => host.module.config.onConfig(host.profile.config));
-    expect(homeTab()).toBe(textOf('zh_Hant', 'ring_module_home_page'));
+    // The texts switch once the table has loaded.
+    await vi.waitFor(() => expect(homeTab()).toBe(textOf('zh_Hant', 'ring_module_home_page')));
     Object.assign(host.profile.config, { language: 'en', country: 'US', script: '' });
     await act(() => host.module.config.onConfig(host.profile.config));
     expect(homeTab()).toBe(textOf('en_US', 'ring_module_home_page'));
@@ -157,7 +158,7 @@ describe('main', () => {
   test('start-up work runs once, before render, and the first screen is the same under StrictMode', async () => {
     const firstRoute = vi.spyOn(appNavigator, 'clearAndPush');
     const handlers = vi.spyOn(module, 'setMessageHandler');
-    await start();
+    await start({ strict: true });
     expect(firstRoute).toHaveBeenCalledTimes(1);
     const installed = handlers.mock.calls.map(([channel]) => channel);
     expect(installed.length).toBeGreaterThan(0);

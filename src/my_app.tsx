@@ -22,6 +22,7 @@ import {
 import { SetupPersonalInfoPage } from './pages/guide/setup_personal_info_page';
 import { UseInstructionLogic, useInstructionRoute } from './pages/guide/use_instruction_logic';
 import { MainPage } from './pages/main/main_page';
+import { settingsRoutes } from './pages/settings/settings_routes';
 import { lifecycle } from './platform/lifecycle';
 import { connectivity } from './platform/network';
 import { appNavigator, type RouteNavigator, type RouteTable } from './platform/navigator';
@@ -33,9 +34,9 @@ import { DevicePlugin } from './utils/channels/device_plugin';
 import { UserPlugin } from './utils/channels/user_plugin';
 import { ConfigUtils } from './utils/config_utils';
 import { localeKeyOf } from './utils/locale';
-import { MyTranslations } from './utils/my_translations';
 import { StorageExtension } from './utils/storage_extension';
-import { currentLocaleKey, installTranslations } from './utils/translate';
+import { currentLocaleKey } from './utils/translate';
+import { loadTranslationsFor, switchLocale } from './utils/translation_tables';
 import { dialogRouteComponents } from './widgets/dialog/dialog_route';
 import { KitHostProvider } from './widgets/kit_host';
 import { kitHostCalls } from './utils/kit_host_calls';
@@ -119,6 +120,7 @@ const routes: { path: string; page: RouteComponents[string]; binding?: () => voi
     binding: () => void registry.register(UseInstructionLogic, new UseInstructionLogic()),
   },
   { path: '/setupPersonalInfo', page: SetupPersonalInfoPage },
+  ...settingsRoutes(lazyPage),
 ];
 
 export class _MyAppState {
@@ -145,8 +147,10 @@ export class _MyAppState {
     if (this.started) return;
     this.started = true;
     const { languageCode, countryCode } = this.widget.locale;
-    currentLocaleKey.value = localeKeyOf(languageCode, '', countryCode);
-    installTranslations(new MyTranslations().keys());
+    const localeKey = localeKeyOf(languageCode, '', countryCode);
+    currentLocaleKey.value = localeKey;
+    // Start-up loads this table before the first render; a start without it shows it once in.
+    void loadTranslationsFor(localeKey).catch(() => {});
     new MainControllerBinding((globalLogic) =>
       this._initPlugin(globalLogic, this.widget.configInfo, this.widget.user, this.widget.device),
     ).dependencies();
@@ -239,7 +243,8 @@ export class _MyAppState {
    */
   onConfig(globalLogic: GlobalLogic, info: ConfigInfo): void {
     // Every observer page looks its texts up again.
-    currentLocaleKey.value = localeKeyOfConfig(info);
+    // The texts switch once the new locale's table has loaded.
+    void switchLocale(localeKeyOfConfig(info));
     new ConfigUtils().configInfo = info;
     for (const start of configControllerStarts) start();
     void globalLogic.initTargetStep();

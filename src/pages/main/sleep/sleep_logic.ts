@@ -4,6 +4,7 @@
 
 import { AddSleepProvider } from '../../../api/add_sleep_provider';
 import { ListSleepProvider } from '../../../api/list_sleep_provider';
+import { gatherPages } from '../../../api/paged_download';
 import { RingBleDevice } from '../../../config/ring_ble_device';
 import { sleepDao } from '../../../db/database_util';
 import { SleepRecord } from '../../../db/model/sleep_record';
@@ -136,25 +137,12 @@ export class SleepLogic implements Controller {
    * page ends the download; what was gathered stays in the buffer for a later start.
    */
   async getSleepRecords(maxId: number): Promise<void> {
-    for (let from = maxId; ;) {
-      let response;
-      try {
-        response = await this.listSleepProvider.getSleepRecords(new ReqSleepList(from));
-      } catch {
-        return;
-      }
-      if (!response.is2xx) return;
-      const page = response.body?.data;
-      const list = page?.list ?? [];
-      if (list.length === 0) break;
-      this.downloadBuffer.push(...list);
-      if ((page?.total ?? 0) < (page?.pageSize ?? 0)) break;
-      const lastId = list[list.length - 1].id ?? 0;
-      // A cloud that ignores the id would answer the same page for ever.
-      if (lastId <= from) break;
-      from = lastId;
-    }
-    await this._saveList();
+    const complete = await gatherPages(
+      (from) => this.listSleepProvider.getSleepRecords(new ReqSleepList(from)),
+      maxId,
+      this.downloadBuffer,
+    );
+    if (complete) await this._saveList();
   }
 
   private async _saveList(): Promise<void> {

@@ -4,6 +4,7 @@
 
 import { AddStepsProvider } from '../../../api/add_steps_provider';
 import { ListStepProvider } from '../../../api/list_step_provider';
+import { gatherPages } from '../../../api/paged_download';
 import { sleepDao, stepDao } from '../../../db/database_util';
 import type { SleepOriginalRecord } from '../../../db/model/sleep_original_record';
 import { StepRecord } from '../../../db/model/step_record';
@@ -132,26 +133,13 @@ export class SportLogic implements Controller {
    * false when a page failed: what was gathered stays in the buffer.
    */
   async getStepsRecords(maxId: number): Promise<boolean> {
-    for (let from = maxId; ;) {
-      let response;
-      try {
-        response = await this.listStepProvider.getStepRecords(new ReqSleepList(from));
-      } catch {
-        return false;
-      }
-      if (!response.is2xx) return false;
-      const page = response.body?.data;
-      const list = page?.list ?? [];
-      if (list.length === 0) break;
-      this.downloadBuffer.push(...list);
-      if ((page?.total ?? 0) < (page?.pageSize ?? 0)) break;
-      const lastId = list[list.length - 1].id ?? 0;
-      // A cloud that ignores the id would answer the same page for ever.
-      if (lastId <= from) break;
-      from = lastId;
-    }
-    void this._saveList();
-    return true;
+    const complete = await gatherPages(
+      (from) => this.listStepProvider.getStepRecords(new ReqSleepList(from)),
+      maxId,
+      this.downloadBuffer,
+    );
+    if (complete) void this._saveList();
+    return complete;
   }
 
   private async _saveList(): Promise<void> {
