@@ -21,7 +21,6 @@ import {
 import { SetupPersonalInfoPage } from './pages/guide/setup_personal_info_page';
 import { UseInstructionLogic, useInstructionRoute } from './pages/guide/use_instruction_logic';
 import { MainPage } from './pages/main/main_page';
-import { PlainHomePage } from './pages/plain_home_page';
 import { settingsRoutes } from './pages/settings/settings_routes';
 import { lifecycle } from './platform/lifecycle';
 import { connectivity } from './platform/network';
@@ -84,11 +83,10 @@ export const configControllerStarts: (() => void)[] = [
   ),
 ];
 
-// Pages of route "/" until the personal-information set-up and the main frame exist; each
-// replaces its entry when it lands.
+// Pages of route "/": the set-up until the user has done it, then the frame.
 const initialRoutePages: { guide: ComponentType; main: ComponentType } = {
-  guide: PlainHomePage,
-  main: PlainHomePage,
+  guide: SetupPersonalInfoPage,
+  main: MainPage,
 };
 
 /** The route "/" page, chosen once when it is built from the per-user showGuide flag. */
