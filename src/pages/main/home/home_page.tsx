@@ -317,7 +317,11 @@ const MetricCardView = observer(function MetricCardView({
   const data = useMemo(() => c.data(list), [c, list]);
   const last = list[list.length - 1];
   return (
-    <div style={card} data-testid={`metric-${RecordType[c.type]}`}>
+    <div
+      style={card}
+      data-testid={`metric-${RecordType[c.type]}`}
+      data-selected={state.homeLogic.selectedIndex.value}
+    >
       <HomeItemBgWidget style={{ flexDirection: 'column', alignItems: 'stretch' }}>
         <ItemTitleWidget
           title={tr(c.title)}
