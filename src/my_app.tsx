@@ -3,7 +3,6 @@
 
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useState, type ComponentType } from 'react';
-import { Toaster } from 'sonner';
 import {
   localeKeyOfConfig,
   type AppLocale,
@@ -40,6 +39,7 @@ import { loadTranslationsFor, switchLocale } from './utils/translation_tables';
 import { dialogRouteComponents } from './widgets/dialog/dialog_route';
 import { KitHostProvider } from './widgets/kit_host';
 import { kitHostCalls } from './utils/kit_host_calls';
+import { Toaster } from './utils/toast';
 
 export interface MyAppProps {
   configInfo: ConfigInfo;
@@ -280,7 +280,9 @@ export const MyApp = observer(function MyApp(props: MyAppProps & { state?: _MyAp
       <KitHostProvider value={kitHost}>
         <NavigatorView components={state.routeComponents} navigator={state.navigator} />
       </KitHostProvider>
-      <Toaster position="bottom-center" />
+      <Suspense fallback={null}>
+        <Toaster position="bottom-center" />
+      </Suspense>
     </div>
   );
 });
