@@ -36,6 +36,16 @@ async function openRoute(name: string) {
   await page.getByTestId('sim-open-route').click();
 }
 
+async function openSettingsTab() {
+  // The first-use guide of ring 34 was seen before.
+  await page.evaluate(() => localStorage.setItem('ring_module:showInstruction34', 'false'));
+  await page.getByRole('button', { name: 'Reload module' }).click();
+  await page.waitForTimeout(1500);
+  await openRoute('/main');
+  await frame.locator('[data-tab="settings"]').click();
+  await expect.poll(() => frame.getByTestId('settings-page').count(), { timeout: 8000 }).toBe(1);
+}
+
 /** Decoded texts of the log rows of one channel, oldest first. */
 async function logged(channel: string, kind?: string): Promise<string[]> {
   const rows = page.locator(`[data-testid="sim-log"] tr[data-channel$=".${channel}"]`);
@@ -134,21 +144,37 @@ describe('firmware update', () => {
   });
 });
 
-test('automatic check: the wheel moved to 45 and OK sends 04 01 00 2D', async () => {
-  await openRoute('/autoCheck');
-  await frame.getByTestId('duration-row').click();
-  const wheel = frame.getByTestId('duration-wheel');
-  const box = (await wheel.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y - 25, { steps: 4 });
-  await page.mouse.move(x, y - 46, { steps: 4 });
-  await page.mouse.up();
-  await expect.poll(() => wheel.locator('[data-selected="true"]').textContent()).toBe('45');
-  await frame.getByText('OK', { exact: true }).click();
+test('automatic check: the wheel moved to 45 sends 04 01 00 2D; the row reads 45 once the ring answers', async () => {
+  await openSettingsTab();
+  const row = frame.getByTestId('settings-auto-check');
+  expect(await row.innerText()).toContain('30m');
+  await row.click();
+  const value = frame.getByTestId('duration-value');
+  expect(await value.textContent()).toBe('30m');
+  const chooseOnWheel = async () => {
+    await frame.getByTestId('duration-row').click();
+    const wheel = frame.getByTestId('duration-wheel');
+    const box = (await wheel.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x, y - 25, { steps: 4 });
+    await page.mouse.move(x, y - 46, { steps: 4 });
+    await page.mouse.up();
+    await expect.poll(() => wheel.locator('[data-selected="true"]').textContent()).toBe('45');
+    await frame.getByText('OK', { exact: true }).click();
+  };
+  // A ring that does not answer: the command goes out, the row keeps its value.
+  await page.getByTestId('sim-ignore-auto-check').check();
+  await chooseOnWheel();
   await expect.poll(mcuFrames).toContain('04 01 00 2D');
+  await page.waitForTimeout(500);
+  expect(await value.textContent()).toBe('30m');
+  await page.getByTestId('sim-ignore-auto-check').uncheck();
+  await chooseOnWheel();
+  await expect.poll(() => value.textContent()).toBe('45m');
+  expect((await mcuFrames()).filter((f) => f === '04 01 00 2D')).toHaveLength(2);
 });
 
 test('reminders: a slider, then the reset; the host reads what is stored', async () => {
@@ -180,15 +206,6 @@ test('reminders: a slider, then the reset; the host reads what is stored', async
 });
 
 describe('settings tab', () => {
-  async function openSettingsTab() {
-    // The first-use guide of ring 34 was seen before.
-    await page.evaluate(() => localStorage.setItem('ring_module:showInstruction34', 'false'));
-    await page.getByRole('button', { name: 'Reload module' }).click();
-    await page.waitForTimeout(1500);
-    await openRoute('/main');
-    await frame.locator('[data-tab="settings"]').click();
-    await expect.poll(() => frame.getByTestId('settings-page').count(), { timeout: 8000 }).toBe(1);
-  }
   const dot = () => frame.getByTestId('settings-firmware').getByTestId('row-red-dot');
 
   test('the red dot until the chip update, which the firmware row then shows', async () => {
