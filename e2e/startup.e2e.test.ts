@@ -54,6 +54,14 @@ test('connection state and battery follow the host panel', async () => {
 test('switching the host locale to zh_TW (Hant) and back changes the texts', async () => {
   await page.getByTestId('sim-locale').selectOption('zh_TW (Hant)');
   await expect.poll(homeTab).toBe('首頁');
+  // The configuration editor took the new language: sending it keeps the texts.
+  expect(await page.getByTestId('sim-config-json').inputValue()).toContain('"script": "Hant"');
+  const onConfig = page.locator('[data-testid="sim-log"] tr[data-channel$="ConfigApi.onConfig"]');
+  const before = await onConfig.count();
+  await page.getByTestId('sim-send-config').click();
+  // Sent and answered: the module has applied it.
+  await expect.poll(() => onConfig.count()).toBe(before + 2);
+  expect(await homeTab()).toBe('首頁');
   await page.getByTestId('sim-locale').selectOption('en_US');
   await expect.poll(homeTab).toBe('Home');
 });
