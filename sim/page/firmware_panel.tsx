@@ -223,6 +223,34 @@ function CustomizeSection() {
 
 function AutoCheckSection() {
   const [ignore, setIgnore] = useState(simRing.ignoreAutoCheckSettings);
+  const [remind, setRemind] = useState('');
+  const ask = () =>
+    simHost()
+      .module.config.getRingRemindInfo()
+      .then(
+        (info) => setRemind(info ? JSON.stringify({ ...info }) : 'none'),
+        (e: Error) => setRemind(`failed: ${e.message}`),
+      );
+  return (
+    <div>
+      <div className="sim-row">
+        <button data-testid="sim-remind-query" onClick={() => void ask()}>
+          Remind query
+        </button>
+        <span data-testid="sim-remind-info">{remind}</span>
+      </div>
+      <AutoCheckSwitch ignore={ignore} setIgnore={setIgnore} />
+    </div>
+  );
+}
+
+function AutoCheckSwitch({
+  ignore,
+  setIgnore,
+}: {
+  ignore: boolean;
+  setIgnore: (v: boolean) => void;
+}) {
   return (
     <label className="sim-row">
       <input

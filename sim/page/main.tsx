@@ -10,6 +10,7 @@ import './firmware_panel';
 import './frame_panel';
 import './measurement_panel';
 import './sleep_steps_panel';
+import './kit_gallery_link';
 import './sync_panel';
 import './charts_panel';
 

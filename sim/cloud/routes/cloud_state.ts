@@ -209,7 +209,7 @@ function md5OrNull(file: string): string | null {
 function defaultFirmware(): Record<string, JsonRow[]> {
   const notes = (en: string, zh: string) =>
     JSON.stringify([
-      { language: 'en_US', updateContent: en },
+      { language: 'en', updateContent: en },
       { language: 'zh_Hans', updateContent: zh },
     ]);
   return {

@@ -82,9 +82,7 @@ function newRow(state: SimCloudState, request: ReceivedRequest, values: JsonRow)
  * after the analysis delay, and without its id when asked for.
  */
 async function analyseMeasurement(request: ReceivedRequest, state: SimCloudState) {
-  if (state.analysisDelayMs > 0) {
-    await new Promise((resolve) => setTimeout(resolve, state.analysisDelayMs));
-  }
+  if (state.analysisDelayMs > 0) await state.sleep(state.analysisDelayMs);
   const examType = intField(request, 'examType') ?? 0;
   const data = field(request, 'data') ?? '';
   const values = state.invalidAnalysis

@@ -1,7 +1,8 @@
 // Route "/useInstruction": the three guide pages, their button row and page dots.
 
 import { observer } from 'mobx-react-lite';
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { type CSSProperties, type ReactNode } from 'react';
+import { usePageState } from '../../platform/page_state';
 import { useBackHandler, useNavigator, type RouteProps } from '../../platform/navigator_view';
 import { fixAutoLines } from '../../utils/extensions/string_extension';
 import { tr } from '../../utils/translate';
@@ -109,10 +110,9 @@ const InstructionStepLastView = () => (
     <StepTitle k="ring_module_use_guide_fourth_title" />
     {['one', 'two', 'three', 'four'].map((n) => (
       <div key={n}>
-        <StepText
-          k={`ring_module_use_guide_fourth_sub_title_${n}`}
-          style={{ marginTop: 16, color: cssColor(0xfff6f6f6), fontWeight: 600 }}
-        />
+        <div style={{ marginTop: 16, fontSize: 14, fontWeight: 600, color: cssColor(0xfff6f6f6) }}>
+          {tr(`ring_module_use_guide_fourth_sub_title_${n}`)}
+        </div>
         <StepText k={`ring_module_use_guide_fourth_sub_content_${n}`} />
       </div>
     ))}
@@ -196,11 +196,7 @@ const Dots = observer(function Dots({ state }: { state: _UseInstructionPageState
 
 export const UseInstructionPage = observer(function UseInstructionPage({ args }: RouteProps) {
   const navigator = useNavigator();
-  const [state] = useState(() => {
-    const s = new _UseInstructionPageState(showOperateOf(args), navigator);
-    s.initState();
-    return s;
-  });
+  const state = usePageState(() => new _UseInstructionPageState(showOperateOf(args), navigator));
   // In the frame's mode the system back does nothing; the buttons end the guide.
   useBackHandler(() => state.onBack());
   return (

@@ -5,14 +5,9 @@ import { QZOTAErrorType, QZOTAUtils } from '../../config/qz_ota_utils';
 import { ConnectStatus, DeviceModel } from '../../message/records';
 import { BatteryModel } from '../../model/ring/battery_model';
 import { setNetwork } from '../../platform/network';
-import { ManualTimers, setTimers, timers } from '../../platform/timers';
+import { ManualTimers, setTimers } from '../../platform/timers';
 import { CheckVersionState } from './ota_logic';
-import {
-  _OtaPageState,
-  diagnosticText,
-  type CheckTimerFactory,
-  type OtaPageUi,
-} from './ota_page_state';
+import { _OtaPageState, diagnosticText, type OtaPageUi } from './ota_page_state';
 import { flush, otaWorldForTests } from './testing';
 
 const world = otaWorldForTests();
@@ -31,18 +26,6 @@ afterEach(() => {
   setTimers(null);
   setNetwork(null);
 });
-
-// A pausable periodic timer on the test clock.
-const checkTimer: CheckTimerFactory = (ms, onTick) => {
-  let handle: { cancel(): void } | null = null;
-  let paused = false;
-  return {
-    start: () => (handle ??= timers().every(ms, () => paused || onTick())),
-    pause: () => (paused = true),
-    resume: () => (paused = false),
-    cancel: () => handle?.cancel(),
-  };
-};
 
 interface Shown {
   kind: string;
@@ -67,7 +50,7 @@ function openPage() {
     showDiagnosticDialog: (text) => shown.push({ kind: 'diagnostic', text }),
     leave: (result) => left.push(result),
   };
-  const page = new _OtaPageState(ui, checkTimer);
+  const page = new _OtaPageState(ui);
   page.initState();
   const kinds = () => shown.map((s) => s.kind);
   return { page, shown, kinds, left, logic: page.otaLogic };
@@ -304,4 +287,13 @@ test.each([
   ],
 ])('the diagnostic text', (device, text) => {
   expect(diagnosticText(device)).toBe(text);
+});
+
+test('a view that closes and reopens the same state checks once, to the end', async () => {
+  const { page, logic } = openPage();
+  page.dispose();
+  page.initState();
+  await run(2600);
+  expect(logic.state.value).toBe(S.hasNewVersion);
+  expect(world.cloud.state.received.filter((r) => r.method === 'POST')).toHaveLength(2);
 });

@@ -15,19 +15,10 @@ import { timers } from '../../platform/timers';
 import { OTAPlugin } from '../../utils/channels/ota_plugin';
 import { toHex } from '../../utils/extensions/number_extension';
 import { NetworkUtils } from '../../utils/network_utils';
+import { TimerController } from '../../utils/timer_controller';
 import { tr } from '../../utils/translate';
 import { isRingConnected } from '../settings/settings_logic';
 import { CheckVersionState, OtaLogic } from './ota_logic';
-
-/** A pausable periodic timer (the kit's `TimerController`). */
-export interface CheckTimer {
-  start(): void;
-  pause(): void;
-  resume(): void;
-  cancel(): void;
-}
-
-export type CheckTimerFactory = (intervalMs: number, onTick: () => void) => CheckTimer;
 
 /** What the page shows and where it goes, given to its state. */
 export interface OtaPageUi {
@@ -72,7 +63,7 @@ export class _OtaPageState {
   readonly otaLogic: OtaLogic = registry.register(OtaLogic, new OtaLogic());
   readonly globalLogic: GlobalLogic = registry.lookup(GlobalLogic);
   disconnectedShown = false;
-  checkTimer: CheckTimer | null = null;
+  checkTimer: TimerController | null = null;
   lastCheckResult: CheckVersionState = S.normal;
   updateRequested = false;
   readonly settingOthersApi = new SettingOthersApi();
@@ -81,12 +72,11 @@ export class _OtaPageState {
   private checkRunning = false;
   /** Once closed, late handlers and callbacks change nothing. */
   private disposed = false;
+  /** Counts the openings, so a check begun before a reopening stops there. */
+  private opening = 0;
   private readonly unsubscribe: (() => void)[] = [];
 
-  constructor(
-    private readonly ui: OtaPageUi,
-    private readonly createTimer: CheckTimerFactory,
-  ) {}
+  constructor(private readonly ui: OtaPageUi) {}
 
   get state(): CheckVersionState {
     return this.otaLogic.state.value;
@@ -97,6 +87,9 @@ export class _OtaPageState {
   }
 
   initState(): void {
+    // A view may open the same state again after closing it (a remount).
+    this.disposed = false;
+    this.opening++;
     this.settingOthersApi.keepScreenOn(true).catch(() => undefined);
     this.unsubscribe.push(this.globalLogic.battery.listen((b) => this.onBattery(b)));
     this.unsubscribe.push(this.globalLogic.connectStatus.listen((s) => this.onConnectStatus(s)));
@@ -132,8 +125,9 @@ export class _OtaPageState {
 
   async _doCheckVersion(): Promise<void> {
     this.state = S.checking;
+    const opening = this.opening;
     const online = await NetworkUtils.checkNetwork();
-    if (this.disposed) return;
+    if (this.disposed || opening !== this.opening) return;
     if (!online) {
       this.state = S.normal;
       this.ui.toast(tr('ring_module_connect_network_first'));
@@ -147,7 +141,7 @@ export class _OtaPageState {
   }
 
   _startCheckVersionTimer(): void {
-    this.checkTimer ??= this.createTimer(100, () => this.onCheckTick());
+    this.checkTimer ??= new TimerController(100, () => this.onCheckTick());
     this.checkTimer.start();
     this.checkTimer.resume();
   }

@@ -34,19 +34,17 @@ export function AutoCheckDurationWheelWidget(props: AutoCheckDurationWheelProps)
   };
 
   const bind = useDrag(
-    ({ movement: [, dy], last, tap }) => {
-      if (tap) return;
-      const offset = selectedIndex * wheelItemHeight - dy;
-      if (last) {
-        setDragOffset(null);
-        select(wheelIndexAt(offset, items.length));
-        return;
-      }
-      setDragOffset(offset);
+    ({ movement: [, dy], last, tap, memo }) => {
+      if (tap) return memo;
+      // Offsets count from where the drag began, not from the item chosen along the way.
+      const start: number = memo ?? selectedIndex * wheelItemHeight;
+      const offset = start - dy;
+      setDragOffset(last ? null : offset);
       // Each new item under the band counts as chosen at once.
       select(wheelIndexAt(offset, items.length));
+      return start;
     },
-    { axis: 'y', filterTaps: true, pointer: { touch: true } },
+    { axis: 'y', filterTaps: true },
   );
 
   const offset = dragOffset ?? selectedIndex * wheelItemHeight;

@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import {
   extractLastFourFromMac,
   fixAutoLines,
@@ -54,6 +54,18 @@ describe('text tests', () => {
     ['🇨🇳a', undefined, `🇨🇳${ZWSP}a`],
   ])('fixAutoLines(%j, def %j)', (text, def, expected) => {
     expect(fixAutoLines(text, def)).toBe(expected);
+  });
+
+  test('without Intl.Segmenter the module loads and splits by code points', async () => {
+    vi.stubGlobal('Intl', { ...Intl, Segmenter: undefined });
+    vi.resetModules();
+    try {
+      const fresh = await import('./string_extension');
+      expect(fresh.fixAutoLines('心😀')).toBe(`心${ZWSP}😀`);
+      expect(fresh.fixAutoLines('e\u0301')).toBe(`e${ZWSP}\u0301`);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   test.each([

@@ -1,7 +1,7 @@
 // Test fixtures for the sleep and step code: one configuration seen by the configuration holder
 // and by the data-access objects alike, a fresh database whose statements are recorded, readers
 // of watched queries, and the simulated host and ring behind the module's messenger.
-import { afterEach, beforeEach } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import type { ReceivedRequest } from '../../../sim/cloud/routes/endpoint';
 import type { SimCloudHandle } from '../../api/testing';
 import { RingBleDevice } from '../../config/ring_ble_device';
@@ -177,3 +177,10 @@ export function controllerTestbed(cloud: SimCloudHandle) {
 /** One text field of a received form. */
 export const formField = (name: string) => (request: ReceivedRequest) =>
   request.fields.find(([n]) => n === name)?.[1];
+
+/**
+ * `vi.waitFor` with room for a busy machine: the logics' uploads run detached over loopback,
+ * and a full parallel test run can hold them past the default second.
+ */
+export const waitFor = <T>(callback: () => T | Promise<T>): Promise<T> =>
+  vi.waitFor(callback, { timeout: 8000, interval: 20 });

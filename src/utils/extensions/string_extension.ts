@@ -17,7 +17,26 @@ export function isNegativeOne(text: MaybeText): boolean {
 }
 
 const ZERO_WIDTH_SPACE = '\u200B';
-const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+type Splitter = (text: string) => string[];
+let splitter: Splitter | null = null;
+
+/**
+ * Built on first use, so a WebView without `Intl.Segmenter` still starts; there the text splits
+ * into code points (a letter and its combining mark may then part).
+ */
+function userCharacters(text: string): string[] {
+  if (!splitter) {
+    const Segmenter = (globalThis.Intl as { Segmenter?: typeof Intl.Segmenter } | undefined)
+      ?.Segmenter;
+    if (typeof Segmenter === 'function') {
+      const graphemes = new Segmenter(undefined, { granularity: 'grapheme' });
+      splitter = (t) => Array.from(graphemes.segment(t), (s) => s.segment);
+    } else {
+      splitter = (t) => Array.from(t);
+    }
+  }
+  return splitter(text);
+}
 
 /**
  * Puts a zero-width space between every two user-perceived characters so a line may break
@@ -25,7 +44,7 @@ const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
  */
 export function fixAutoLines(text: MaybeText, def = ''): string {
   const source = text ?? def;
-  return Array.from(graphemes.segment(source), (s) => s.segment).join(ZERO_WIDTH_SPACE);
+  return userCharacters(source).join(ZERO_WIDTH_SPACE);
 }
 
 export function weightUnit2String(unit: MaybeText): string {

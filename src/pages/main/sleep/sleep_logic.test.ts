@@ -8,7 +8,12 @@ import { SleepRecord } from '../../../db/model/sleep_record';
 import { RingSleepAndStepModel } from '../../../model/ring/ring_sleep_and_step_model';
 import { getSleepRecordFromJson } from '../../../model/resp/resp_sleep_records';
 import { Registry } from '../../../platform/registry';
-import { at, controllerTestbed, formField } from '../../../utils/extensions/sleep_step_testing';
+import {
+  at,
+  controllerTestbed,
+  formField,
+  waitFor,
+} from '../../../utils/extensions/sleep_step_testing';
 import { SleepLogic } from './sleep_logic';
 
 // The sleep logic against the in-process engine, the simulated cloud over loopback and the
@@ -45,7 +50,7 @@ describe('hand-over of ring samples', () => {
   test('a night delivered in two parts becomes one record that keeps its cloud id', async () => {
     const first = asleep(at(2024, 6, 1, 23), at(2024, 6, 2, 1));
     await logic.onGetSleepAndStepData(first);
-    await vi.waitFor(() => expect(refreshes()).toHaveLength(1));
+    await waitFor(() => expect(refreshes()).toHaveLength(1));
     const [{ id }] = await storedRecords();
     expect(id).toBeGreaterThan(1000);
 
@@ -54,7 +59,7 @@ describe('hand-over of ring samples', () => {
       ...awake(at(2024, 6, 2, 1, 5), at(2024, 6, 2, 1, 15)),
       ...asleep(at(2024, 6, 2, 1, 20), at(2024, 6, 2, 3)),
     ]);
-    await vi.waitFor(() => expect(refreshes()).toHaveLength(2));
+    await waitFor(() => expect(refreshes()).toHaveLength(2));
     const rows = await storedRecords();
     expect(rows).toEqual([
       { id, upload_time: at(2024, 6, 2, 3), sleep_arrays_str: expect.any(String), sync_flag: 1 },
@@ -78,14 +83,14 @@ describe('hand-over of ring samples', () => {
 
   test('only the newest new session is compared with the stored night', async () => {
     await logic.onGetSleepAndStepData(asleep(at(2024, 6, 1, 23), at(2024, 6, 2, 1)));
-    await vi.waitFor(() => expect(refreshes()).toHaveLength(1));
+    await waitFor(() => expect(refreshes()).toHaveLength(1));
     // The first new session starts right after the stored one; the newest an hour later.
     await logic.onGetSleepAndStepData([
       ...asleep(at(2024, 6, 2, 1, 5), at(2024, 6, 2, 2)),
       ...awake(at(2024, 6, 2, 2, 5), at(2024, 6, 2, 3)),
       ...asleep(at(2024, 6, 2, 3, 5), at(2024, 6, 2, 4)),
     ]);
-    await vi.waitFor(() => expect(refreshes()).toHaveLength(2));
+    await waitFor(() => expect(refreshes()).toHaveLength(2));
     expect((await storedRecords()).map((r) => r.upload_time)).toEqual([
       at(2024, 6, 2, 1),
       at(2024, 6, 2, 2),
@@ -104,7 +109,7 @@ describe('hand-over of ring samples', () => {
     });
     await sleepDao().insertRecords([cloudNight]);
     await logic.onGetSleepAndStepData(asleep(at(2024, 6, 2, 1, 5), at(2024, 6, 2, 3)));
-    await vi.waitFor(() => expect(refreshes()).toHaveLength(1));
+    await waitFor(() => expect(refreshes()).toHaveLength(1));
     const rows = await storedRecords();
     expect(rows.map((r) => [r.id, r.upload_time, r.sleep_arrays_str === null])).toEqual([
       [77, at(2024, 6, 2, 1), true],
@@ -122,7 +127,7 @@ describe('hand-over of ring samples', () => {
       send();
     });
     await logic.onGetSleepAndStepData(asleep(at(2024, 6, 1, 23), at(2024, 6, 2, 1)));
-    await vi.waitFor(() => expect(refreshes()).toHaveLength(1));
+    await waitFor(() => expect(refreshes()).toHaveLength(1));
 
     expect(at1103).toHaveLength(1);
     const before = bed.store.statements.slice(0, at1103[0]);
@@ -138,7 +143,7 @@ describe('hand-over of ring samples', () => {
       ...asleep(at(2024, 6, 1, 23), at(2024, 6, 2, 1)),
       ...awake(at(2024, 6, 2, 1, 5), at(2024, 6, 2, 1, 15)),
     ]);
-    await vi.waitFor(() => expect(refreshes()).toHaveLength(1));
+    await waitFor(() => expect(refreshes()).toHaveLength(1));
     const unhandled = await sleepDao().getNotHandleOriginalList();
     expect(unhandled.map((s) => s.timestamp)).toEqual([
       at(2024, 6, 2, 1, 5),
@@ -155,13 +160,13 @@ describe('hand-over of ring samples', () => {
       ...awake(at(2024, 6, 1, 14, 5), at(2024, 6, 1, 15)),
       ...asleep(at(2024, 6, 1, 15, 5), at(2024, 6, 1, 16)),
     ]);
-    await vi.waitFor(() => expect(bed.sim.host.state.requestErrors).toEqual([20998]));
+    await waitFor(() => expect(bed.sim.host.state.requestErrors).toEqual([20998]));
     expect(received(savePath)).toHaveLength(1);
 
     // Nothing new asleep: no record is built, the pending ones go up again.
     logic.selectedTimestamp.value = 5;
     await logic.onGetSleepAndStepData(awake(at(2024, 6, 1, 16, 5), at(2024, 6, 1, 16, 15)));
-    await vi.waitFor(() => expect(refreshes()).toHaveLength(1));
+    await waitFor(() => expect(refreshes()).toHaveLength(1));
     expect(logic.selectedTimestamp.value).toBe(5);
     const times = received(savePath).map(formField('uploadTime')).map(Number);
     expect(times[0]).toBe(times[1]);
@@ -192,7 +197,7 @@ describe('start-up download', () => {
     seed(4);
     cloud.state.pageSize = 2;
     logic.onInit();
-    await vi.waitFor(async () => expect(await storedRecords()).toHaveLength(4));
+    await waitFor(async () => expect(await storedRecords()).toHaveLength(4));
     await idle();
     // total 4, then 2 (equal to the page size: asked once more), then an empty page
     expect(received(pagePath).map(formField('maxId'))).toEqual(['0', '1002', '1004']);
@@ -228,7 +233,7 @@ describe('start-up download', () => {
     cloud.state.failures = [{ raw: JSON.stringify(page), times: 5, path: pagePath }];
     await sleepDao().insertRecords([getSleepRecordFromJson(record(5))]);
     logic.onInit();
-    await vi.waitFor(async () => expect(await storedRecords()).toHaveLength(3));
+    await waitFor(async () => expect(await storedRecords()).toHaveLength(3));
     await idle();
     expect(received(pagePath)).toHaveLength(1);
   });
@@ -244,13 +249,13 @@ describe('start-up download', () => {
       { raw: envelope(1, [{ id: 1003 }]), path: pagePath },
     ];
     logic.onInit();
-    await vi.waitFor(() => expect(received(pagePath)).toHaveLength(2));
+    await waitFor(() => expect(received(pagePath)).toHaveLength(2));
     await idle();
     expect(await storedRecords()).toEqual([]);
     expect(logic.downloadBuffer.map((r) => r.id)).toEqual([1001, 1002]);
 
     logic.onInit();
-    await vi.waitFor(async () => expect(await storedRecords()).toHaveLength(3));
+    await waitFor(async () => expect(await storedRecords()).toHaveLength(3));
     await idle();
     expect((await storedRecords()).map((r) => r.id)).toEqual([1001, 1002, 1003]);
     expect(logic.downloadBuffer).toEqual([]);

@@ -9,7 +9,12 @@ import { QelvoStepInfo } from '../../../message/records';
 import { configControllerStarts } from '../../../my_app';
 import { RingSleepAndStepModel } from '../../../model/ring/ring_sleep_and_step_model';
 import { Registry, registry } from '../../../platform/registry';
-import { at, controllerTestbed, formField } from '../../../utils/extensions/sleep_step_testing';
+import {
+  at,
+  controllerTestbed,
+  formField,
+  waitFor,
+} from '../../../utils/extensions/sleep_step_testing';
 import { SleepLogic } from '../sleep/sleep_logic';
 import { SportLogic } from './sport_logic';
 
@@ -48,10 +53,10 @@ const deliver = (list: RingSleepAndStepModel[]) => {
   void sport.onGetSleepAndStepData(list);
 };
 /** Waits until `count` uploads have been answered and stored or refused. */
-const uploads = (count: number) => vi.waitFor(() => expect(received(savePath)).toHaveLength(count));
+const uploads = (count: number) => waitFor(() => expect(received(savePath)).toHaveLength(count));
 /** Waits until `count` records carry their cloud id (the cloud's answers are stored). */
 const synced = (count: number) =>
-  vi.waitFor(async () =>
+  waitFor(async () =>
     expect((await storedSteps()).filter((r) => r.id !== null)).toHaveLength(count),
   );
 const settled = () => new Promise((r) => setTimeout(r, 60));
@@ -59,7 +64,7 @@ const settled = () => new Promise((r) => setTimeout(r, 60));
 describe('hand-over of ring samples', () => {
   test('one list to both logics: the steps read the samples stored before them, once', async () => {
     deliver(awake(t0, 1000, 1500, 1600));
-    await vi.waitFor(async () => expect(await storedSteps()).toHaveLength(3));
+    await waitFor(async () => expect(await storedSteps()).toHaveLength(3));
     await uploads(3);
     const s = bed.store.statements.filter((sql) => !sql.startsWith('CREATE'));
     const firstOf = (pattern: RegExp) => s.findIndex((sql) => pattern.test(sql));
@@ -108,7 +113,7 @@ describe('hand-over of ring samples', () => {
     cloud.state.failures = [{ status: 500, code: 500, msg: 'server error', path: savePath }];
     await sport.onGetSleepAndStepData(awake(t0, 100, 250, 300));
     await uploads(3);
-    await vi.waitFor(async () =>
+    await waitFor(async () =>
       expect((await storedSteps()).map((r) => r.id === null)).toEqual([true, false, false]),
     );
     expect(uploadedTimes()).toEqual([t0, t0 + m, t0 + 2 * m]);
@@ -117,9 +122,7 @@ describe('hand-over of ring samples', () => {
     // An empty delivery retries the one still pending.
     await sport.onGetSleepAndStepData([]);
     await uploads(4);
-    await vi.waitFor(async () =>
-      expect((await storedSteps()).every((r) => r.id !== null)).toBe(true),
-    );
+    await waitFor(async () => expect((await storedSteps()).every((r) => r.id !== null)).toBe(true));
     expect(uploadedTimes()[3]).toBe(t0);
     expect(sport.selectedTimestamp.value).toBe(t0);
   });
@@ -170,7 +173,7 @@ describe('start-up download', () => {
     seed();
     cloud.state.pageSize = 3;
     sport.onInit();
-    await vi.waitFor(() => expect(sport.selectedTimestamp.value).toBe(at(2024, 6, 12, 12)));
+    await waitFor(() => expect(sport.selectedTimestamp.value).toBe(at(2024, 6, 12, 12)));
     // 14 rows: totals 14, 11, 8, 5 and 2 (below the page size)
     expect(received(pagePath).map(formField('maxId'))).toEqual([
       '0',
@@ -199,7 +202,7 @@ describe('start-up download', () => {
       { status: 500, code: 500, msg: 'down', path: pagePath },
     ];
     sport.onInit();
-    await vi.waitFor(() => expect(received(pagePath)).toHaveLength(2));
+    await waitFor(() => expect(received(pagePath)).toHaveLength(2));
     await settled();
     expect(sport.downloadBuffer).toHaveLength(5);
     expect(await storedSteps()).toEqual([]);
@@ -218,7 +221,7 @@ describe('a configuration before the main frame', () => {
     });
     registry.setCurrentRoute(4);
     for (const start of configControllerStarts) start();
-    await vi.waitFor(async () => {
+    await waitFor(async () => {
       const [{ n: sleeps }] = await bed.store.engine.select(
         'SELECT COUNT(*) AS n FROM sleep_records',
       );
