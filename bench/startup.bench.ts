@@ -27,9 +27,12 @@ function freePort(): Promise<number> {
 
 // Runs in every frame: the time since that frame's navigation when its first screen shows. A
 // text, so that nothing the bench's own compiler adds reaches the page.
+// The set-up page of a new user, or the main frame's home tab.
+const firstScreen = '[data-testid="setup-page"], [data-tab="home"]';
 const markFirstScreen = `
+  const FIRST_SCREEN = ${JSON.stringify(firstScreen)};
   new MutationObserver(() => {
-    if (window.firstScreenMs === undefined && document.querySelector('[data-testid="module-name"]')) {
+    if (window.firstScreenMs === undefined && document.querySelector(FIRST_SCREEN)) {
       window.firstScreenMs = performance.now();
     }
   }).observe(document, { childList: true, subtree: true });
@@ -44,7 +47,7 @@ async function loadOnce(browser: Browser, url: string, rate: number): Promise<nu
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     await page.goto(url);
     const frame = page.frameLocator('[data-testid="module-frame"]');
-    await frame.getByTestId('module-name').waitFor({ timeout: 30_000 });
+    await frame.locator(firstScreen).first().waitFor({ timeout: 30_000 });
     const handle = await page.$('[data-testid="module-frame"]');
     const inner = await handle!.contentFrame();
     return (

@@ -3,7 +3,6 @@
 
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useState, type ComponentType } from 'react';
-import { Toaster } from 'sonner';
 import {
   localeKeyOfConfig,
   type AppLocale,
@@ -22,7 +21,6 @@ import {
 import { SetupPersonalInfoPage } from './pages/guide/setup_personal_info_page';
 import { UseInstructionLogic, useInstructionRoute } from './pages/guide/use_instruction_logic';
 import { MainPage } from './pages/main/main_page';
-import { PlainHomePage } from './pages/plain_home_page';
 import { settingsRoutes } from './pages/settings/settings_routes';
 import {
   SleepRecordControllerBinding,
@@ -45,6 +43,7 @@ import { loadTranslationsFor, switchLocale } from './utils/translation_tables';
 import { dialogRouteComponents } from './widgets/dialog/dialog_route';
 import { KitHostProvider } from './widgets/kit_host';
 import { kitHostCalls } from './utils/kit_host_calls';
+import { Toaster } from './utils/toast';
 
 export interface MyAppProps {
   configInfo: ConfigInfo;
@@ -88,11 +87,10 @@ export const configControllerStarts: (() => void)[] = [
   ),
 ];
 
-// Pages of route "/" until the personal-information set-up and the main frame exist; each
-// replaces its entry when it lands.
+// Pages of route "/": the set-up until the user has done it, then the frame.
 const initialRoutePages: { guide: ComponentType; main: ComponentType } = {
-  guide: PlainHomePage,
-  main: PlainHomePage,
+  guide: SetupPersonalInfoPage,
+  main: MainPage,
 };
 
 /** The route "/" page, chosen once when it is built from the per-user showGuide flag. */
@@ -291,7 +289,9 @@ export const MyApp = observer(function MyApp(props: MyAppProps & { state?: _MyAp
       <KitHostProvider value={kitHost}>
         <NavigatorView components={state.routeComponents} navigator={state.navigator} />
       </KitHostProvider>
-      <Toaster position="bottom-center" />
+      <Suspense fallback={null}>
+        <Toaster position="bottom-center" />
+      </Suspense>
     </div>
   );
 });

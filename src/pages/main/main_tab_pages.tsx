@@ -2,6 +2,7 @@
 // not Home); tabs without a page are not shown.
 
 import { lazy, Suspense, type ComponentType } from 'react';
+import { HomePage } from './home/home_page';
 import type { MainTab } from './main_tabs';
 
 const LazySleepPage = lazy(() => import('./sleep/sleep_page'));
@@ -15,7 +16,7 @@ function SleepTab() {
 }
 
 export const mainTabPages: Record<MainTab, ComponentType | null> = {
-  home: null,
+  home: HomePage,
   sleep: SleepTab,
   sport: null,
   settings: null,
