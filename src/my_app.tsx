@@ -23,6 +23,7 @@ import { SetupPersonalInfoPage } from './pages/guide/setup_personal_info_page';
 import { UseInstructionLogic, useInstructionRoute } from './pages/guide/use_instruction_logic';
 import { MainPage } from './pages/main/main_page';
 import { PlainHomePage } from './pages/plain_home_page';
+import { recordListRoutes } from './pages/record/record_routes';
 import { settingsRoutes } from './pages/settings/settings_routes';
 import { lifecycle } from './platform/lifecycle';
 import { connectivity } from './platform/network';
@@ -123,6 +124,7 @@ const routes: { path: string; page: RouteComponents[string]; binding?: () => voi
   },
   { path: '/setupPersonalInfo', page: SetupPersonalInfoPage },
   ...settingsRoutes(lazyPage),
+  ...recordListRoutes(lazyPage),
 ];
 
 export class _MyAppState {
@@ -158,6 +160,7 @@ export class _MyAppState {
     connectivity();
     if (import.meta.env.MODE === 'sim' || import.meta.env.MODE === 'development') {
       void import('./utils/sim_route_channel').then((m) => m.installSimRoutes(this.navigator));
+      void import('./utils/sim_record_channel').then((m) => m.installSimRecords());
     }
     const table: RouteTable = {};
     for (const route of routes) table[route.path] = { binding: route.binding };

@@ -11,6 +11,7 @@ import './frame_panel';
 import './measurement_panel';
 import './sleep_steps_panel';
 import './sync_panel';
+import './record_lists_panel';
 
 // The simulated host and ring add themselves through sim/host/index.ts when it exists.
 import.meta.glob('../host/index.ts', { eager: true });

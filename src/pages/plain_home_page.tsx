@@ -9,6 +9,7 @@ import { HomeLogic } from './main/home/home_logic';
 import { HomeSync } from './main/home/home_sync';
 import { RefreshController } from './main/home/refresh_controller';
 import { registry } from '../platform/registry';
+import { RecordListButtons } from './record/record_list_buttons';
 import { tr } from '../utils/translate';
 
 const page: CSSProperties = {
@@ -59,6 +60,7 @@ export const PlainHomePage = observer(function PlainHomePage() {
       <button data-testid="sync-refresh" onClick={() => indicator.pull()}>
         {indicator.refreshing.value ? 'sync: refreshing' : 'sync: idle'}
       </button>
+      <RecordListButtons />
     </div>
   );
 });
