@@ -24,6 +24,7 @@ export default defineConfig(({ command, mode }) => {
               simulator: 'sim/index.html',
               sqlite_harness: 'e2e/harness/sqlite.html',
               database_harness: 'e2e/harness/database.html',
+              kit_gallery: 'e2e/harness/kit_gallery.html',
               charts_gallery: 'sim/charts.html',
             },
           },

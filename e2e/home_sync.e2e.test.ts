@@ -1,5 +1,6 @@
 import { expect, inject, test } from 'vitest';
 import { launchWithProfile, tempProfile } from './browser';
+import { openAtHome } from './first_use';
 
 // A ring-history synchronisation in the simulator: the module stores the cloud's results
 // through the page's SQLite Worker, the host hears of each once and the ring deletes what it
@@ -14,8 +15,7 @@ test('a device-state request to a ring whose history is ready synchronises it; t
   try {
     const page = await context.newPage();
     await page.goto(`${baseUrl}/`);
-    const frame = page.frameLocator('[data-testid="module-frame"]');
-    await expect.poll(() => frame.getByTestId('module-name').textContent()).toBe('Smart Ring');
+    await openAtHome(page);
 
     await page.getByTestId('sim-sync-count').fill(String(count));
     await page.getByTestId('sim-sync-generate').click();

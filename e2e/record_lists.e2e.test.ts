@@ -35,7 +35,7 @@ beforeEach(async () => {
   touch = await context.newCDPSession(page);
   await page.goto(`${baseUrl}/`);
   frame = page.frameLocator('[data-testid="module-frame"]');
-  await expect.poll(() => frame.getByTestId('module-name').textContent()).toBe('Smart Ring');
+  await expect.poll(() => frame.locator('[data-route="/"]').count()).toBe(1);
   await page.request.post(`${baseUrl}/sim-cloud/control`, { data: { reset: true } });
 });
 
@@ -74,7 +74,7 @@ async function storeReports() {
 
 test('rows open one at a time by touch; a confirmed delete goes, a refused one stays', async () => {
   await storeReports();
-  await tap(frame.getByTestId('open-check-record-complex'));
+  await page.getByTestId('sim-open-check-record-complex').click();
   const rows = frame.getByTestId('record-row');
   await expect.poll(() => rows.count()).toBe(3);
   expect(await frame.getByText('Checkup Record').count()).toBe(1);
@@ -117,8 +117,8 @@ test('rows open one at a time by touch; a confirmed delete goes, a refused one s
   expect(await frame.getByTestId('loading-dialog').count()).toBe(0);
 
   // Back by the app bar's arrow.
-  await tap(frame.getByTestId('app-bar-back'));
-  await expect.poll(() => frame.getByTestId('open-check-record-complex').isVisible()).toBe(true);
+  await tap(frame.locator('[data-route="/checkRecord"]').getByTestId('app-bar-back'));
+  await expect.poll(() => frame.locator('[data-route="/checkRecord"]').count()).toBe(0);
 });
 
 test('the picker toggles one reading and returns it; without a choice it asks for one', async () => {
@@ -134,7 +134,7 @@ test('the picker toggles one reading and returns it; without a choice it asks fo
       ]),
     );
   await page.getByTestId('sim-bp-apply').click();
-  await tap(frame.getByTestId('open-bp-record'));
+  await page.getByTestId('sim-pick-bp').click();
   const rows = frame.getByTestId('bp-record');
   await expect.poll(() => rows.count()).toBe(2);
   expect(await frame.getByTestId('record-group').allTextContents()).toEqual(['2024-03', '2024-04']);
@@ -165,14 +165,31 @@ test('the picker toggles one reading and returns it; without a choice it asks fo
   await expect.poll(chosen).toEqual(['false', 'true']);
   await tap(frame.getByTestId('bp-next'));
   await expect
-    .poll(() => frame.getByTestId('bp-result').textContent())
-    .toBe(`blood pressure: 118/-- at ${april}`);
+    .poll(() => page.getByTestId('sim-bp-picked').textContent())
+    .toBe(`picked {"sbp":118,"dbp":null,"time":${april}}`);
 
   // A failing host call leaves only the title and the button.
   await page.getByTestId('sim-bp-error').check();
-  await tap(frame.getByTestId('open-bp-record'));
+  await page.getByTestId('sim-pick-bp').click();
   await expect.poll(() => frame.getByTestId('bp-next').isVisible()).toBe(true);
   expect(await frame.getByText('Blood pressure record').count()).toBe(1);
   expect(await rows.count()).toBe(0);
   expect(await frame.getByTestId('no-data').count()).toBe(0);
+});
+
+test('in select mode a tap closes the list with the id, the back press with nothing', async () => {
+  await storeReports();
+  const rows = frame.getByTestId('record-row');
+  const chosen = page.getByTestId('sim-record-chosen');
+  await page.getByTestId('sim-select-check-record').click();
+  await expect.poll(() => rows.count()).toBe(3);
+  await page.getByRole('button', { name: 'Back press' }).click();
+  await expect.poll(() => chosen.textContent()).toBe('nothing chosen');
+  expect(await rows.count()).toBe(0);
+
+  await page.getByTestId('sim-select-check-record').click();
+  await expect.poll(() => rows.count()).toBe(3);
+  // The newest comprehensive report of the seed.
+  await tap(rows.nth(0));
+  await expect.poll(() => chosen.textContent()).toBe('chosen 1005');
 });

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
+import { openAtHome } from './first_use';
 
 let browser: Browser;
 let page: Page;
@@ -16,8 +17,8 @@ afterAll(async () => {
 
 test('the simulator holds the module, which gets a reply over the window transport', async () => {
   await page.goto(`${baseUrl}/`);
-  const frame = page.frameLocator('[data-testid="module-frame"]');
-  await expect.poll(() => frame.getByTestId('network').textContent()).toBe('network: online');
+  const frame = await openAtHome(page);
+  await expect.poll(() => frame.getByTestId('error-snack-bar').count()).toBe(0);
 
   const rows = page.locator(
     '[data-testid="sim-log"] tr[data-channel="module_platform.NetworkApi.isConnected"]',
@@ -59,7 +60,8 @@ test('the host panel answers from its switch: offline after a module reload', as
   expect(await change.first().locator('td').last().textContent()).toBe('{"result":null}');
   await page.getByRole('button', { name: 'Reload module' }).click();
   const frame = page.frameLocator('[data-testid="module-frame"]');
-  await expect.poll(() => frame.getByTestId('network').textContent()).toBe('network: offline');
+  // The network banner of Home.
+  await expect.poll(() => frame.getByTestId('error-snack-bar').count()).toBe(1);
 });
 
 test('the simulated cloud answers under /sim-cloud; the module build has no simulator', async () => {

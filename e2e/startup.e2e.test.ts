@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import type { Browser, FrameLocator, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
+import { openAtHome } from './first_use';
 
 // The simulator starts the module: it asks the host for its parameters, installs its handlers
 // and shows its first screen, which follows the host panel.
@@ -10,7 +11,10 @@ let page: Page;
 let frame: FrameLocator;
 const baseUrl = inject('baseUrl');
 
-const shown = (id: string) => () => frame.getByTestId(id).textContent();
+// Read at once: while the badge is a spinner there is no element to wait for.
+const badge = () =>
+  frame.getByTestId('ble-status').evaluateAll((els) => els.map((e) => e.dataset.status).join());
+const homeTab = () => frame.locator('[data-tab="home"]').textContent();
 
 beforeAll(async () => {
   browser = await launchBrowser();
@@ -22,29 +26,42 @@ afterAll(async () => {
   await browser?.close();
 });
 
-test('the module asks once for its parameters and shows the connection state it was given', async () => {
-  await expect.poll(shown('module-name')).toBe('Smart Ring');
-  expect(await frame.getByTestId('connect-status').textContent()).toBe('servicesDiscovered');
+test('the module asks once for its parameters; Home shows the connection state it was given', async () => {
+  await frame.getByTestId('setup-page').waitFor();
   const asks = page.locator(
     '[data-testid="sim-log"] tr[data-channel="initParamChannel"][data-direction="module-to-host"]',
   );
   expect(await asks.count()).toBe(1);
+  await openAtHome(page);
+  await expect.poll(badge).toBe('servicesDiscovered');
 });
 
 test('connection state and battery follow the host panel', async () => {
-  await page.getByTestId('sim-connection').selectOption({ label: 'disconnected' });
-  await expect.poll(shown('connect-status')).toBe('disconnected');
+  // (Bluetooth off would have a refresh of the start ask the host to switch it on again.)
+  await page.getByTestId('sim-connection').selectOption({ label: 'connected' });
+  await expect.poll(badge).toBe('connected');
   await page.getByTestId('sim-connection').selectOption({ label: 'servicesDiscovered' });
-  await expect.poll(shown('connect-status')).toBe('servicesDiscovered');
+  await expect.poll(badge).toBe('servicesDiscovered');
 
   await page.getByTestId('sim-battery-level').fill('55');
   await page.getByTestId('sim-battery-apply').click();
-  await expect.poll(shown('battery')).toBe('55%');
+  const battery = frame.getByTestId('ring-card').locator('[data-picture^="battery_"]');
+  await expect
+    .poll(() => battery.evaluateAll((els) => els.map((e) => e.getAttribute('data-picture')).join()))
+    .toBe('battery_75');
 });
 
 test('switching the host locale to zh_TW (Hant) and back changes the texts', async () => {
   await page.getByTestId('sim-locale').selectOption('zh_TW (Hant)');
-  await expect.poll(shown('module-name')).toBe('智慧戒指');
+  await expect.poll(homeTab).toBe('首頁');
+  // The configuration editor took the new language: sending it keeps the texts.
+  expect(await page.getByTestId('sim-config-json').inputValue()).toContain('"script": "Hant"');
+  const onConfig = page.locator('[data-testid="sim-log"] tr[data-channel$="ConfigApi.onConfig"]');
+  const before = await onConfig.count();
+  await page.getByTestId('sim-send-config').click();
+  // Sent and answered: the module has applied it.
+  await expect.poll(() => onConfig.count()).toBe(before + 2);
+  expect(await homeTab()).toBe('首頁');
   await page.getByTestId('sim-locale').selectOption('en_US');
-  await expect.poll(shown('module-name')).toBe('Smart Ring');
+  await expect.poll(homeTab).toBe('Home');
 });

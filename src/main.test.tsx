@@ -26,7 +26,7 @@ import { STARTUP_ERROR_TEXT } from './pages/startup_error_page';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
-const name = (locale: string) => new MyTranslations().keys().get(locale)!.get('ring_module_name');
+const textOf = (locale: string, key: string) => new MyTranslations().keys().get(locale)!.get(key);
 
 let host: SimHost;
 let root: Root;
@@ -39,9 +39,17 @@ const settle = () =>
     for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
   });
 const text = (id: string) => element.querySelector(`[data-testid="${id}"]`)?.textContent;
+const badge = () =>
+  element.querySelector<HTMLElement>('[data-testid="ble-status"]')?.dataset.status;
 
-async function start(strict = false) {
-  await act(() => main({ root, messenger: module, kv: new MemoryKvStore(), strict }));
+/** A new user, or (`returning`) one whose set-up and the ring's guide are done. */
+async function start({ returning = false, strict = false } = {}) {
+  const kv = new MemoryKvStore();
+  if (returning) {
+    kv.set(`showGuide${host.profile.config.appUserId}`, 'false');
+    kv.set(`showInstruction${host.profile.config.deviceId}`, 'false');
+  }
+  await act(() => main({ root, messenger: module, kv, strict }));
   await settle();
 }
 
@@ -56,8 +64,10 @@ beforeEach(() => {
   root = createRoot(element);
 });
 
-afterEach(() => {
+afterEach(async () => {
   act(() => root.unmount());
+  // Pages let go of their state on the next turn.
+  await settle();
   element.remove();
   host.dispose();
   appNavigator.clear();
@@ -70,30 +80,32 @@ afterEach(() => {
 });
 
 describe('main', () => {
-  test('asks once for its parameters and shows the live connection state and battery', async () => {
+  test('asks once for its parameters; Home shows the live connection state and battery', async () => {
     let asked = 0;
     hostSide.setMessageHandler(INIT_PARAM_CHANNEL, () => {
       asked++;
       return encodeSuccessEnvelope(host.profile.startUri());
     });
-    await start();
+    await start({ returning: true });
     expect(asked).toBe(1);
-    expect(text('module-name')).toBe(name('en_US'));
-    expect(text('connect-status')).toBe('servicesDiscovered');
-    expect(text('battery')).toBe('--');
+    expect(badge()).toBe('servicesDiscovered');
+    // No level reported yet: no battery picture and no separator.
+    expect(text('ring-mac')).toBe('Mac: EE:FF ');
 
-    await act(() => host.setConnectStatus(ConnectStatus.disconnected));
-    expect(text('connect-status')).toBe('disconnected');
+    await act(() => host.setConnectStatus(ConnectStatus.bleClose));
+    expect(badge()).toBe('bleClose');
   });
 
   test('a new configuration changes the texts', async () => {
-    await start();
+    await start({ returning: true });
+    const homeTab = () => element.querySelector('[data-tab="home"]')?.textContent;
     Object.assign(host.profile.config, { language: 'zh', country: 'TW', script: 'Hant' });
     await act(() => host.module.config.onConfig(host.profile.config));
-    expect(text('module-name')).toBe(name('zh_Hant'));
+    // The texts switch once the table has loaded.
+    await vi.waitFor(() => expect(homeTab()).toBe(textOf('zh_Hant', 'ring_module_home_page')));
     Object.assign(host.profile.config, { language: 'en', country: 'US', script: '' });
     await act(() => host.module.config.onConfig(host.profile.config));
-    expect(text('module-name')).toBe(name('en_US'));
+    expect(homeTab()).toBe(textOf('en_US', 'ring_module_home_page'));
   });
 
   const answer = (reply: Uint8Array | null) => () =>
@@ -146,12 +158,13 @@ describe('main', () => {
   test('start-up work runs once, before render, and the first screen is the same under StrictMode', async () => {
     const firstRoute = vi.spyOn(appNavigator, 'clearAndPush');
     const handlers = vi.spyOn(module, 'setMessageHandler');
-    await start(true);
+    await start({ strict: true });
     expect(firstRoute).toHaveBeenCalledTimes(1);
     const installed = handlers.mock.calls.map(([channel]) => channel);
     expect(installed.length).toBeGreaterThan(0);
     expect(new Set(installed).size).toBe(installed.length);
     expect(appNavigator.stack).toHaveLength(1);
-    expect(text('module-name')).toBe(name('en_US'));
+    // A new user's first screen is the set-up.
+    expect(text('setup-tips')).toBe(textOf('en_US', 'ring_module_set_personal_info_tips'));
   });
 });

@@ -19,6 +19,8 @@ import { StartupErrorPage } from './pages/startup_error_page';
 import { openKvStore, type KvStore } from './platform/kv_store';
 import { setDefaultMessenger, type BinaryMessenger } from './platform/messenger';
 import { createModuleMessenger } from './platform/module_transport';
+import { localeKeyOf } from './utils/locale';
+import { loadTranslationsFor } from './utils/translation_tables';
 import { timers } from './platform/timers';
 
 /** How long the host may take to hand over the start-up parameters. */
@@ -119,14 +121,13 @@ export async function main(options: MainOptions = {}): Promise<void> {
   let props: MyAppProps;
   let state;
   try {
-    props = {
-      configInfo: params.config,
-      user: params.user,
-      device: params.device,
-      locale: localeOfConfig(params.config),
-    };
+    const locale = localeOfConfig(params.config);
+    props = { configInfo: params.config, user: params.user, device: params.device, locale };
+    // Only the start-up locale's table is fetched; another loads when the locale changes.
+    const texts = loadTranslationsFor(localeKeyOf(locale.languageCode, '', locale.countryCode));
     // Once, before any render: a render may run twice.
     state = startMyApp(props);
+    await texts;
   } catch {
     root.render(<StartupErrorPage />);
     return;

@@ -3,7 +3,6 @@
 
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useState, type ComponentType } from 'react';
-import { Toaster } from 'sonner';
 import {
   localeKeyOfConfig,
   type AppLocale,
@@ -22,7 +21,6 @@ import {
 import { SetupPersonalInfoPage } from './pages/guide/setup_personal_info_page';
 import { UseInstructionLogic, useInstructionRoute } from './pages/guide/use_instruction_logic';
 import { MainPage } from './pages/main/main_page';
-import { PlainHomePage } from './pages/plain_home_page';
 import { recordListRoutes } from './pages/record/record_routes';
 import { settingsRoutes } from './pages/settings/settings_routes';
 import { lifecycle } from './platform/lifecycle';
@@ -36,12 +34,13 @@ import { DevicePlugin } from './utils/channels/device_plugin';
 import { UserPlugin } from './utils/channels/user_plugin';
 import { ConfigUtils } from './utils/config_utils';
 import { localeKeyOf } from './utils/locale';
-import { MyTranslations } from './utils/my_translations';
 import { StorageExtension } from './utils/storage_extension';
-import { currentLocaleKey, installTranslations } from './utils/translate';
+import { currentLocaleKey } from './utils/translate';
+import { loadTranslationsFor, switchLocale } from './utils/translation_tables';
 import { dialogRouteComponents } from './widgets/dialog/dialog_route';
 import { KitHostProvider } from './widgets/kit_host';
 import { kitHostCalls } from './utils/kit_host_calls';
+import { Toaster } from './utils/toast';
 
 export interface MyAppProps {
   configInfo: ConfigInfo;
@@ -85,11 +84,10 @@ export const configControllerStarts: (() => void)[] = [
   ),
 ];
 
-// Pages of route "/" until the personal-information set-up and the main frame exist; each
-// replaces its entry when it lands.
+// Pages of route "/": the set-up until the user has done it, then the frame.
 const initialRoutePages: { guide: ComponentType; main: ComponentType } = {
-  guide: PlainHomePage,
-  main: PlainHomePage,
+  guide: SetupPersonalInfoPage,
+  main: MainPage,
 };
 
 /** The route "/" page, chosen once when it is built from the per-user showGuide flag. */
@@ -151,8 +149,10 @@ export class _MyAppState {
     if (this.started) return;
     this.started = true;
     const { languageCode, countryCode } = this.widget.locale;
-    currentLocaleKey.value = localeKeyOf(languageCode, '', countryCode);
-    installTranslations(new MyTranslations().keys());
+    const localeKey = localeKeyOf(languageCode, '', countryCode);
+    currentLocaleKey.value = localeKey;
+    // Start-up loads this table before the first render; a start without it shows it once in.
+    void loadTranslationsFor(localeKey).catch(() => {});
     new MainControllerBinding((globalLogic) =>
       this._initPlugin(globalLogic, this.widget.configInfo, this.widget.user, this.widget.device),
     ).dependencies();
@@ -160,7 +160,7 @@ export class _MyAppState {
     connectivity();
     if (import.meta.env.MODE === 'sim' || import.meta.env.MODE === 'development') {
       void import('./utils/sim_route_channel').then((m) => m.installSimRoutes(this.navigator));
-      void import('./utils/sim_record_channel').then((m) => m.installSimRecords());
+      void import('./utils/sim_record_channel').then((m) => m.installSimRecords(this.navigator));
     }
     const table: RouteTable = {};
     for (const route of routes) table[route.path] = { binding: route.binding };
@@ -246,7 +246,8 @@ export class _MyAppState {
    */
   onConfig(globalLogic: GlobalLogic, info: ConfigInfo): void {
     // Every observer page looks its texts up again.
-    currentLocaleKey.value = localeKeyOfConfig(info);
+    // The texts switch once the new locale's table has loaded.
+    void switchLocale(localeKeyOfConfig(info));
     new ConfigUtils().configInfo = info;
     for (const start of configControllerStarts) start();
     void globalLogic.initTargetStep();
@@ -282,7 +283,9 @@ export const MyApp = observer(function MyApp(props: MyAppProps & { state?: _MyAp
       <KitHostProvider value={kitHost}>
         <NavigatorView components={state.routeComponents} navigator={state.navigator} />
       </KitHostProvider>
-      <Toaster position="bottom-center" />
+      <Suspense fallback={null}>
+        <Toaster position="bottom-center" />
+      </Suspense>
     </div>
   );
 });

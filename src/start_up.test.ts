@@ -1,6 +1,6 @@
 // Start-up without a page: the host's parameters, the locale, the initial binding, the start-up
 // callbacks of the host handlers and the configuration handler, against the simulated host.
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import {
   AppLocalizationDelegate,
   loadControlTexts,
@@ -152,9 +152,10 @@ describe('locale through start-up', () => {
     ['zh', '', 'HK', 'zh_Hant'],
     ['zh', '', 'SG', 'zh_Hans'],
     ['zh', '', '', 'zh_Hans'],
-  ])('%s / script "%s" / country "%s" shows %s', (language, script, country, shown) => {
+  ])('%s / script "%s" / country "%s" shows %s', async (language, script, country, shown) => {
     startApp({ configInfo: config({ language, script, country }) });
-    expect(tr('ring_module_home_page')).toBe(home(shown));
+    // The table loads on its own without main's wait.
+    await vi.waitFor(() => expect(tr('ring_module_home_page')).toBe(home(shown)));
   });
 
   // The root shows the locale it was started with, the code in the country slot.
@@ -162,9 +163,9 @@ describe('locale through start-up', () => {
     ['zh', 'Hant', 'zh_Hant'],
     ['zh', 'SG', 'zh_Hans'],
     ['zh', 'CN', 'zh_Hans'],
-  ])('start-up locale %s_%s over an English configuration shows %s', (lang, code, shown) => {
+  ])('start-up locale %s_%s over an English configuration shows %s', async (lang, code, shown) => {
     startApp({ locale: { languageCode: lang, countryCode: code } });
-    expect(tr('ring_module_home_page')).toBe(home(shown));
+    await vi.waitFor(() => expect(tr('ring_module_home_page')).toBe(home(shown)));
   });
 });
 

@@ -22,16 +22,7 @@ import {
   yearBars,
 } from './chart_fixtures';
 
-export const galleryViews = [
-  'home',
-  'day',
-  'week',
-  'month',
-  'february',
-  'year',
-  'calendar',
-] as const;
-export type GalleryView = (typeof galleryViews)[number];
+import type { GalleryView } from './gallery_views';
 
 const white = cssColor(0xffffffff);
 const card = {
@@ -44,7 +35,7 @@ const card = {
 /** The selections the charts report, newest last, for the page and the browser tests. */
 function useReports() {
   const [reports, setReports] = useState<string[]>([]);
-  const add = (text: string) => setReports((r) => [...r.slice(-7), text]);
+  const add = (text: string) => setReports((r) => [...r.slice(-59), text]);
   return { reports, add };
 }
 

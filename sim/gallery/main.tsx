@@ -4,7 +4,8 @@ import { NavigatorView } from '../../src/platform/navigator_view';
 import { MyTranslations } from '../../src/utils/my_translations';
 import { currentLocaleKey, installTranslations } from '../../src/utils/translate';
 import { dialogRouteComponents } from '../../src/widgets/dialog/dialog_route';
-import { ChartsGallery, galleryViews, type GalleryView } from './charts_gallery';
+import { ChartsGallery } from './charts_gallery';
+import { galleryViews, type GalleryView } from './gallery_views';
 
 // The charts gallery page: ?view= picks the section, ?locale= the texts (en_US or zh_CN).
 const params = new URLSearchParams(location.search);

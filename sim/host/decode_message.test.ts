@@ -59,7 +59,7 @@ describe('decodeMessage', () => {
       channelName('BleSendCmdApi', 'sendMcuData'),
       enc('BleSendCmdApi', [93, new Uint8Array([8, 1])]),
       M2H,
-      'BleSendCmdApi.sendMcuData(cid: 93, data: bytes[08 01])',
+      'BleSendCmdApi.sendMcuData(cid: 93, data: bytes[08 01] {sensor info: 1})',
     ],
     [
       'the host reply',

@@ -13,6 +13,7 @@ import { PlatformException } from '../../src/message/channels';
 import { signatureOf } from '../../src/message/signatures';
 import { interfaceCodec, type InterfaceName } from '../../src/message/standard_codec';
 import { Float64 } from '../../src/message/values';
+import { ringFrameText } from './ring_frame_text';
 
 export interface DecodedMessage {
   channel: string;
@@ -30,10 +31,28 @@ export interface DecodedMessage {
   problem?: string;
   /** One line for the log. */
   text: string;
+  /** Texts (token, secret) whose bytes the log masks in the hex column too. */
+  secrets?: string[];
 }
 
 const SECRET_KEYS = new Set(['token', 'appSecret']);
 const MASK = '***';
+
+/** Every secret text in a decoded value: named arguments, record fields, JSON objects. */
+function secretsIn(value: unknown, found: string[] = [], named = false): string[] {
+  if (typeof value === 'string') {
+    if (named && value !== '') found.push(value);
+  } else if (Array.isArray(value)) {
+    for (const v of value) secretsIn(v, found);
+  } else if (value instanceof Map) {
+    for (const [k, v] of value) secretsIn(v, found, typeof k === 'string' && SECRET_KEYS.has(k));
+  } else if (typeof value === 'object' && value !== null && !ArrayBuffer.isView(value)) {
+    for (const [k, v] of Object.entries(value)) secretsIn(v, found, SECRET_KEYS.has(k));
+  }
+  return found;
+}
+
+const ringFrameMethods = new Set(['BleSendCmdApi.sendMcuData', 'BleApi.onNotifyData']);
 
 function hex(bytes: ArrayLike<number>): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join(' ');
@@ -61,7 +80,7 @@ export function formatValue(value: unknown): string {
 }
 
 /** The start-up URI with the configuration's secrets masked. */
-function maskStartUri(uri: string): string {
+function maskStartUri(uri: string, secrets: string[] = []): string {
   const q = uri.indexOf('?');
   if (q < 0) return uri;
   const parts = uri
@@ -73,6 +92,7 @@ function maskStartUri(uri: string): string {
       try {
         const config = parseJsonText(decodeURIComponent(raw.replace(/\+/g, ' ')));
         if (typeof config !== 'object' || config === null || Array.isArray(config)) return part;
+        for (const found of secretsIn(config)) secrets.push(found, encodeURIComponent(found));
         const masked = Object.fromEntries(
           Object.entries(config).map(([k, v]) => [k, SECRET_KEYS.has(k) ? MASK : v]),
         );
@@ -103,12 +123,14 @@ function decodeInitParam(
     }
     if (bytes === null) return { ...base, kind: 'reply', text: `${channel} reply: empty` };
     const result = decodeEnvelope(bytes);
-    const shown = typeof result === 'string' ? maskStartUri(result) : result;
+    const secrets: string[] = [];
+    const shown = typeof result === 'string' ? maskStartUri(result, secrets) : result;
     return {
       ...base,
       kind: 'reply',
       result: shown,
       text: `${channel} reply: ${formatValue(shown)}`,
+      secrets,
     };
   } catch (e) {
     if (e instanceof PlatformException) {
@@ -166,12 +188,21 @@ export function decodeMessage(
         text: `${name} ${formatValue(value)} (not an argument list)`,
       };
     }
-    const args = signature.args.map((arg, i) => ({
-      name: arg.name,
-      value: SECRET_KEYS.has(arg.name) ? MASK : value[i],
-    }));
-    const text = `${name}(${args.map((a) => `${a.name}: ${a.value === MASK ? MASK : formatValue(a.value)}`).join(', ')})`;
-    return { ...base, args, text };
+    const secrets: string[] = [];
+    const args = signature.args.map((arg, i) => {
+      secretsIn(value[i], secrets, SECRET_KEYS.has(arg.name));
+      return { name: arg.name, value: SECRET_KEYS.has(arg.name) ? MASK : value[i] };
+    });
+    const shown = (a: { name: string; value: unknown }) => {
+      if (a.value === MASK) return MASK;
+      if (a.name === 'data' && ringFrameMethods.has(name) && a.value instanceof Uint8Array) {
+        // The frame's own bytes stay: the message's hex column holds the whole encoding.
+        return `${formatValue(a.value)} {${ringFrameText(a.value, direction === 'host-to-module')}}`;
+      }
+      return formatValue(a.value);
+    };
+    const text = `${name}(${args.map((a) => `${a.name}: ${shown(a)}`).join(', ')})`;
+    return { ...base, args, text, secrets };
   }
   if (hostCalls) {
     // The module answers a host message with the bare result, or nothing.

@@ -37,8 +37,13 @@ export interface LogEntry {
   decoded: string | null;
 }
 
-/** Turns a message into readable text, or null when it does not know the channel. */
-export type MessageDecoder = (trace: MessageTrace) => string | null;
+/**
+ * Turns a message into readable text, or null when it does not know the channel; `secrets` are
+ * texts whose bytes the hex column masks as well.
+ */
+export type MessageDecoder = (
+  trace: MessageTrace,
+) => string | null | { text: string; secrets?: readonly string[] };
 
 const logLimit = 500;
 
@@ -52,9 +57,17 @@ const decoders: MessageDecoder[] = [];
 let started = false;
 let seq = 0;
 
-export function hex(bytes: Uint8Array | null): string {
+export function hex(bytes: Uint8Array | null, secrets: readonly string[] = []): string {
   if (!bytes || bytes.length === 0) return '';
-  return [...bytes].map((b) => b.toString(16).padStart(2, '0')).join(' ');
+  const masked = new Array<boolean>(bytes.length).fill(false);
+  for (const secret of secrets) {
+    const needle = new TextEncoder().encode(secret);
+    if (needle.length === 0) continue;
+    for (let at = bytes.indexOf(needle[0]); at >= 0; at = bytes.indexOf(needle[0], at + 1)) {
+      if (needle.every((b, i) => bytes[at + i] === b)) masked.fill(true, at, at + needle.length);
+    }
+  }
+  return [...bytes].map((b, i) => (masked[i] ? '**' : b.toString(16).padStart(2, '0'))).join(' ');
 }
 
 function append(entry: Omit<LogEntry, 'seq' | 'time'>): void {
@@ -64,11 +77,11 @@ function append(entry: Omit<LogEntry, 'seq' | 'time'>): void {
   });
 }
 
-function decode(trace: MessageTrace): string | null {
+function decode(trace: MessageTrace): { text: string; secrets?: readonly string[] } | null {
   for (const decoder of decoders) {
     try {
-      const text = decoder(trace);
-      if (text !== null) return text;
+      const found = decoder(trace);
+      if (found !== null) return typeof found === 'string' ? { text: found } : found;
     } catch {
       // A decoder that trips over odd bytes must not stop the log.
     }
@@ -89,15 +102,16 @@ export function hostContext(): HostContext {
       window.location.origin,
     );
     const messenger = new TransportMessenger(transport, 'host');
-    messenger.addTracer((trace) =>
+    messenger.addTracer((trace) => {
+      const decoded = decode(trace);
       append({
         direction: trace.direction,
         kind: trace.kind,
         channel: trace.channel,
-        hex: hex(trace.bytes),
-        decoded: decode(trace),
-      }),
-    );
+        hex: hex(trace.bytes, decoded?.secrets),
+        decoded: decoded?.text ?? null,
+      });
+    });
     context = {
       messenger,
       note: (text) =>

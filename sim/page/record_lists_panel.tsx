@@ -1,5 +1,6 @@
 // Host panel section for the record lists: the host's blood-pressure readings (a JSON list, an
-// empty list or a host error) and sample reports stored in the simulated cloud and the module.
+// empty list or a host error), sample reports stored in the simulated cloud and the module, and
+// buttons that open the check record lists and the blood-pressure picker (its reading shown).
 
 import { useState } from 'react';
 import { PlatformException } from '../../src/message/channels';
@@ -29,6 +30,13 @@ function RecordListsSection() {
   const [text, setText] = useState(readingsText);
   const [hostError, setHostError] = useState(false);
   const [status, setStatus] = useState('');
+  const [picked, setPicked] = useState('');
+  const [chosen, setChosen] = useState('');
+  const open = (method: string, payload?: unknown) =>
+    callPlatform(hostMessenger(), 'SimApi', method, payload).catch((e: Error) => {
+      setStatus(e.message);
+      return null;
+    });
   const applyReadings = (next: string) => {
     try {
       simHost().profile.bpReadings = readingsOf(parseJsonText(next));
@@ -96,6 +104,41 @@ function RecordListsSection() {
           Store sample reports
         </button>
         <span data-testid="sim-record-lists-status">{status}</span>
+      </div>
+      <div className="sim-row">
+        {(['complex', 'fast'] as const).map((kind) => (
+          <button
+            key={kind}
+            data-testid={`sim-open-check-record-${kind}`}
+            onClick={() => void open('openCheckRecord', { kind, isSelect: false })}
+          >
+            {kind === 'fast' ? 'Quick' : 'Comprehensive'} records
+          </button>
+        ))}
+        <button
+          data-testid="sim-select-check-record"
+          onClick={() =>
+            void open('openCheckRecord', { kind: 'complex', isSelect: true }).then((id) =>
+              setChosen(id === null ? 'nothing chosen' : `chosen ${String(id)}`),
+            )
+          }
+        >
+          Select a record
+        </button>
+        <span data-testid="sim-record-chosen">{chosen}</span>
+      </div>
+      <div className="sim-row">
+        <button
+          data-testid="sim-pick-bp"
+          onClick={() =>
+            void open('pickBloodPressure').then((bp) =>
+              setPicked(bp === null ? 'nothing picked' : `picked ${toJsonText(bp)}`),
+            )
+          }
+        >
+          Pick blood pressure
+        </button>
+        <span data-testid="sim-bp-picked">{picked}</span>
       </div>
     </div>
   );

@@ -2,6 +2,7 @@
 // host panel: connection state, the ring's battery and wear, the locale, and new configuration,
 // user and device records sent to the module.
 
+import { batteryLevelOf } from './battery_level';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { parseJsonText, toJsonText } from '../../src/message/json_text';
@@ -38,7 +39,7 @@ registerHostPlugin((context) => {
 registerMessageDecoder((trace) =>
   trace.channel.startsWith(platformChannelPrefix)
     ? null
-    : decodeMessage(trace.channel, trace.bytes, trace.direction).text,
+    : decodeMessage(trace.channel, trace.bytes, trace.direction),
 );
 
 /** Runs a host push; a failed push shows in the log only. */
@@ -64,11 +65,13 @@ const ConnectionSection = observer(function ConnectionSection() {
 });
 
 function BatterySection() {
-  const [level, setLevel] = useState(simRing.batteryLevel);
+  const [text, setText] = useState(String(simRing.batteryLevel));
+  const level = batteryLevelOf(text);
   const [charging, setCharging] = useState(simRing.charging);
   const [worn, setWorn] = useState(simRing.worn);
   // The ring reports its battery when asked for its state; the host asks the module to ask.
   const apply = () => {
+    if (level === null) return;
     simRing.setBattery(level, charging);
     simRing.setWorn(worn);
     push(() => simHost().module.ble.getDeviceState());
@@ -81,8 +84,10 @@ function BatterySection() {
         type="number"
         min={0}
         max={100}
-        value={level}
-        onChange={(e) => setLevel(Number(e.target.value))}
+        step={1}
+        value={text}
+        aria-invalid={level === null}
+        onChange={(e) => setText(e.target.value)}
       />
       <label>
         <input type="checkbox" checked={charging} onChange={(e) => setCharging(e.target.checked)} />{' '}
@@ -91,9 +96,10 @@ function BatterySection() {
       <label>
         <input type="checkbox" checked={worn} onChange={(e) => setWorn(e.target.checked)} /> worn
       </label>
-      <button data-testid="sim-battery-apply" onClick={apply}>
+      <button data-testid="sim-battery-apply" onClick={apply} disabled={level === null}>
         Report
       </button>
+      {level === null ? <span className="sim-muted">0 to 100 only</span> : null}
     </div>
   );
 }
@@ -145,13 +151,21 @@ function RecordEditor<T>({
   initial,
   read,
   send,
+  revision = '',
 }: {
   name: string;
   initial: () => unknown;
   read: (json: unknown) => T;
   send: (record: T) => Promise<unknown>;
+  /** A change made elsewhere (the locale choice) shows in the editor when this changes. */
+  revision?: string;
 }) {
   const [text, setText] = useState(() => pretty(initial()));
+  const [shown, setShown] = useState(revision);
+  if (shown !== revision) {
+    setShown(revision);
+    setText(pretty(initial()));
+  }
   const [problem, setProblem] = useState('');
   const apply = () => {
     let record: T;
@@ -204,8 +218,11 @@ export function sendDevice(device: DeviceModel): Promise<unknown> {
   return sim.module.device.onDeviceChanged(device);
 }
 
-function ConfigurationSection() {
-  const { profile } = simHost();
+const ConfigurationSection = observer(function ConfigurationSection() {
+  const sim = simHost();
+  const { profile } = sim;
+  void sim.changed.value;
+  const { language, country, script } = profile.config;
   return (
     <div>
       <RecordEditor
@@ -213,6 +230,7 @@ function ConfigurationSection() {
         initial={() => profile.config.toJson()}
         read={configFromJson}
         send={sendConfig}
+        revision={`${language}_${script}_${country}`}
       />
       <RecordEditor
         name="user"
@@ -228,7 +246,7 @@ function ConfigurationSection() {
       />
     </div>
   );
-}
+});
 
 registerPanelSection({
   id: 'connection',

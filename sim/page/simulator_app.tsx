@@ -56,6 +56,23 @@ const arrows = {
   note: 'note',
 };
 
+/** Bytes shown before a long payload folds. */
+const foldAfter = 32;
+
+/** A long payload shows its first bytes and its length; a click shows the rest. */
+function FoldedHex({ hex }: { hex: string }) {
+  const bytes = hex === '' ? [] : hex.split(' ');
+  if (bytes.length <= foldAfter) return <>{hex}</>;
+  return (
+    <details>
+      <summary>
+        {bytes.slice(0, foldAfter).join(' ')} … ({bytes.length} bytes)
+      </summary>
+      {bytes.slice(foldAfter).join(' ')}
+    </details>
+  );
+}
+
 const MessageLog = observer(function MessageLog() {
   const entries = messageLog.value;
   return (
@@ -80,7 +97,9 @@ const MessageLog = observer(function MessageLog() {
                 <td>{arrows[e.direction]}</td>
                 <td>{e.kind}</td>
                 <td className="sim-channel">{e.channel}</td>
-                <td className="sim-hex">{e.hex}</td>
+                <td className="sim-hex">
+                  <FoldedHex hex={e.hex} />
+                </td>
                 <td>{e.decoded ?? ''}</td>
               </tr>
             ))}

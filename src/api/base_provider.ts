@@ -1,11 +1,7 @@
 // What every cloud provider shares: one HTTP client, the three body forms, the answer decoding
 // and the response hook, which is the error path to the host.
 
-import axios, {
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { HttpRequestApi } from '../message/host_apis';
 import type { BodyMap } from '../model/req/text_form';
 import type { BaseResp } from '../model/resp/base_resp';
@@ -81,12 +77,24 @@ export interface ProviderOptions {
   timeoutMs?: number;
 }
 
+type Axios = (typeof import('axios'))['default'];
+let axiosLoad: Promise<Axios> | null = null;
+
+/** The HTTP client's code loads with the first provider, not with the first screen. */
+function loadAxios(): Promise<Axios> {
+  axiosLoad ??= import('axios').then((m) => m.default);
+  axiosLoad.catch(() => (axiosLoad = null));
+  return axiosLoad;
+}
+
 export type RequestHook = (
   config: InternalAxiosRequestConfig,
 ) => InternalAxiosRequestConfig | Promise<InternalAxiosRequestConfig>;
 
 export abstract class BaseProvider<T extends BaseResp> implements Controller {
-  private client: AxiosInstance | null = null;
+  private client: Promise<AxiosInstance> | null = null;
+  private instance: AxiosInstance | null = null;
+  private readonly hooks: RequestHook[] = [];
   private decoder: ((json: unknown) => T) | null = null;
 
   constructor(private readonly options: ProviderOptions = {}) {}
@@ -94,17 +102,26 @@ export abstract class BaseProvider<T extends BaseResp> implements Controller {
   /** Set-up; runs when the provider is first registered, or at its first request. */
   onInit(): void {
     if (this.client) return;
-    const client = axios.create({
-      headers: { 'Content-Type': jsonContentType },
-      timeout: this.options.timeoutMs ?? cloudSettings().requestTimeoutMs,
-      // The envelope rules decide, not the client's defaults.
-      validateStatus: () => true,
-      responseType: 'text',
-      transformRequest: [(data: unknown) => data],
-      transformResponse: [(data: unknown) => data],
-      proxy: false,
+    const client = loadAxios().then((axios) => {
+      const instance = axios.create({
+        headers: { 'Content-Type': jsonContentType },
+        timeout: this.options.timeoutMs ?? cloudSettings().requestTimeoutMs,
+        // The envelope rules decide, not the client's defaults.
+        validateStatus: () => true,
+        responseType: 'text',
+        transformRequest: [(data: unknown) => data],
+        transformResponse: [(data: unknown) => data],
+        proxy: false,
+      });
+      for (const hook of this.hooks) instance.interceptors.request.use(hook);
+      instance.interceptors.response.use((answer) => this.onAnswer(answer));
+      this.instance = instance;
+      return instance;
     });
-    client.interceptors.response.use((answer) => this.onAnswer(answer));
+    // A client that failed to load is made again at the next request.
+    client.catch(() => {
+      if (this.client === client) this.client = null;
+    });
     this.client = client;
   }
 
@@ -114,7 +131,9 @@ export abstract class BaseProvider<T extends BaseResp> implements Controller {
   }
 
   protected addRequestHook(hook: RequestHook): void {
-    this.http().interceptors.request.use(hook);
+    this.hooks.push(hook);
+    // A client made already takes it now; one still loading takes every hook when it is made.
+    this.instance?.interceptors.request.use(hook);
   }
 
   /**
@@ -145,9 +164,9 @@ export abstract class BaseProvider<T extends BaseResp> implements Controller {
     new HttpRequestApi().onRequestError(code).catch(() => undefined);
   }
 
-  private http(): AxiosInstance {
+  private http(): Promise<AxiosInstance> {
     if (!this.client) this.onInit();
-    return this.client as AxiosInstance;
+    return this.client as Promise<AxiosInstance>;
   }
 
   private async send(
@@ -155,7 +174,8 @@ export abstract class BaseProvider<T extends BaseResp> implements Controller {
     data: string,
     contentType: string,
   ): Promise<ProviderResponse<T>> {
-    const client = this.http();
+    const axios = await loadAxios();
+    const client = await this.http();
     // Nothing is inserted between the base address and the path.
     const url = this.baseAddress() + pathAndQuery;
     let answer: AxiosResponse<T | null>;

@@ -18,6 +18,11 @@ export function installTranslations(keys: ReadonlyMap<string, ReadonlyMap<string
   currentLocaleKey.refresh();
 }
 
+/** Whether the table of this locale key is installed. */
+export function hasTable(localeKey: string): boolean {
+  return tables.has(localeKey);
+}
+
 /**
  * The text of `key`: the table of the exact locale; else the last added table of the same
  * language (so "zh_TW" reads zh_Hant and "en_GB" en_US); else en_US; else the key itself.

@@ -13,7 +13,8 @@ import { bleBadge, BleStatusWidget, type ConnectStatusName } from './ble_status_
 import { overviewOf } from './data_overview_widget';
 import { dialogRouteComponents, setDialogNavigator } from './dialog/dialog_route';
 import { KitHostProvider, noKitHost, type KitHost } from './kit_host';
-import { QelvoAppBar } from './page_chrome';
+import { BrantixDropdownButton, ImageWidget, QelvoAppBar } from './page_chrome';
+import { QelvoLinearProgressBar } from './painters/rings';
 import {
   avatarSource,
   defaultAvatar,
@@ -350,5 +351,56 @@ describe('on screen', () => {
     host.capturing.value = true;
     await show(<QelvoShareBottomWidget />);
     expect(find('share-name')!.textContent).toBe('en:ring_module_name');
+  });
+
+  test('drop-down: closing without a choice reports nothing; a choice reports its index', async () => {
+    const chosen: number[] = [];
+    await show(
+      <BrantixDropdownButton
+        items={['Day', 'Week', 'Month']}
+        selectedIndex={1}
+        onChanged={(i) => chosen.push(i)}
+        width={160}
+      />,
+    );
+    const triangle = () => (find('dropdown-triangle')!.style.borderTop === '' ? 'up' : 'down');
+    expect(find('dropdown')!.textContent).toBe('Week');
+    expect(triangle()).toBe('down');
+    await tap('dropdown');
+    expect(triangle()).toBe('up');
+    await tap('dropdown-outside');
+    expect(triangle()).toBe('down');
+    expect(chosen).toEqual([]);
+    await tap('dropdown');
+    await act(async () => element.querySelectorAll<HTMLElement>('[role="menuitem"]')[2].click());
+    expect(chosen).toEqual([2]);
+    expect(element.querySelector('[role="menu"]')).toBeNull();
+  });
+
+  test.each([
+    { value: 1.3, left: 'Poor', right: 'Good', width: '100%', labels: 1 },
+    { value: 0.4, left: '', right: 'Good', width: '40%', labels: 0 },
+  ])(
+    'linear bar at $value with labels "$left" and "$right"',
+    async ({ value, left, right, width, labels }) => {
+      await show(
+        <QelvoLinearProgressBar
+          height={4}
+          trackColor={0xff4e4c67}
+          gradient={[0xffc16cf8, 0xff6200cf]}
+          value={value}
+          leftLabel={left}
+          rightLabel={right}
+        />,
+      );
+      expect(find('linear-fill')!.style.width).toBe(width);
+      expect(element.textContent!.includes('Good') ? 1 : 0).toBe(labels);
+    },
+  );
+
+  test.each([null, '', 'null'])('image of url %s shows the packaged ring picture', async (url) => {
+    await show(<ImageWidget url={url} />);
+    expect(element.querySelector('img')).toBeNull();
+    expect(element.querySelector('[data-picture="type_ic"]')).not.toBeNull();
   });
 });

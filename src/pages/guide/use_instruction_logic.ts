@@ -60,6 +60,10 @@ export class _UseInstructionPageState {
     StorageExtension.writeShowInstruction();
   }
 
+  dispose(): void {
+    // The logic goes with the route's registrations.
+  }
+
   /** Whether the user may swipe to another page now. */
   get canSwipe(): boolean {
     if (!this.showOperate) return true;

@@ -1,7 +1,8 @@
 // Route "/useInstruction": the three guide pages, their button row and page dots.
 
 import { observer } from 'mobx-react-lite';
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { type CSSProperties, type ReactNode } from 'react';
+import { usePageState } from '../../platform/page_state';
 import { useBackHandler, useNavigator, type RouteProps } from '../../platform/navigator_view';
 import { fixAutoLines } from '../../utils/extensions/string_extension';
 import { tr } from '../../utils/translate';
@@ -195,11 +196,7 @@ const Dots = observer(function Dots({ state }: { state: _UseInstructionPageState
 
 export const UseInstructionPage = observer(function UseInstructionPage({ args }: RouteProps) {
   const navigator = useNavigator();
-  const [state] = useState(() => {
-    const s = new _UseInstructionPageState(showOperateOf(args), navigator);
-    s.initState();
-    return s;
-  });
+  const state = usePageState(() => new _UseInstructionPageState(showOperateOf(args), navigator));
   // In the frame's mode the system back does nothing; the buttons end the guide.
   useBackHandler(() => state.onBack());
   return (

@@ -7,9 +7,10 @@
 // base's last), renders itself with `MainTabPage`, and joins the frame through `mainTabPages`.
 
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { type CSSProperties, type ReactNode } from 'react';
 import { GlobalLogic } from '../../global_logic';
 import { lifecycle } from '../../platform/lifecycle';
+import { usePageState } from '../../platform/page_state';
 import { registry } from '../../platform/registry';
 import { QelvoAppBar } from '../../widgets/page_chrome';
 import { cssColor } from '../../widgets/theme';
@@ -132,12 +133,7 @@ const TabScrollView = observer(function TabScrollView({
 
 /** Renders a tab state: created and started on the tab's first show, disposed with the frame. */
 export function MainTabPage<S extends BaseMainPageState>({ create }: { create: () => S }) {
-  const [state] = useState(() => {
-    const s = create();
-    s.initState();
-    return s;
-  });
-  useEffect(() => () => state.dispose(), [state]);
+  const state = usePageState(create);
   return <TabBuild state={state} />;
 }
 

@@ -2,7 +2,7 @@
 // only the bar moves; a tab page is built on its first show and then stays mounted.
 
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { usePageState } from '../../platform/page_state';
 import { useNavigator, type RouteProps } from '../../platform/navigator_view';
 import { PageView } from '../../widgets/page_view';
 import { cssColor } from '../../widgets/theme';
@@ -14,17 +14,15 @@ export const MainPage = observer(function MainPage({
   deps,
 }: Partial<RouteProps> & { deps?: MainPageDeps }) {
   const navigator = useNavigator();
-  const [state] = useState(() => {
-    const s = new _MainPageState({
-      navigator,
-      tabExists: (tab) => mainTabPages[tab] !== null,
-      ...deps,
-    });
-    // Now, not in an effect: the frame must subscribe to the lifecycle before its tabs do.
-    s.initState();
-    return s;
-  });
-  useEffect(() => () => state.dispose(), [state]);
+  // Started in the first render: the frame subscribes to the lifecycle before its tabs do.
+  const state = usePageState(
+    () =>
+      new _MainPageState({
+        navigator,
+        tabExists: (tab) => mainTabPages[tab] !== null,
+        ...deps,
+      }),
+  );
   const tabs = state.tabs;
   const selected = state.mainLogic.tabIndex.value;
   return (

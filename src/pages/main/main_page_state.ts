@@ -209,12 +209,13 @@ export class _MainPageState {
   /** Reads the period of a ring this phone knows; gives a new one 60 minutes. */
   async _checkBond(): Promise<void> {
     let answer: unknown;
+    let id: bigint;
     try {
       answer = await this.bleCaller.getBondHealthRingId();
+      id = BigInt(new ConfigUtils().configInfo.deviceId);
     } catch {
       return;
     }
-    const id = BigInt(new ConfigUtils().configInfo.deviceId);
     const bonded = bondedRingIds(answer).includes(id);
     if (bonded || StorageExtension.checkDuration() !== -1) this.device.getCheckupDuration();
     else this.device.setCheckupDuration(60);

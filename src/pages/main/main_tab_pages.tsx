@@ -2,10 +2,11 @@
 // not Home); tabs without a page are not shown.
 
 import type { ComponentType } from 'react';
+import { HomePage } from './home/home_page';
 import type { MainTab } from './main_tabs';
 
 export const mainTabPages: Record<MainTab, ComponentType | null> = {
-  home: null,
+  home: HomePage,
   sleep: null,
   sport: null,
   settings: null,

@@ -137,7 +137,8 @@ export const QelvoCalendarView = observer(function QelvoCalendarView(
       const pagesPerSecond = (-dx * vx * 1000) / pageWidth;
       animateTo(settlePage(next, pagesPerSecond, count), 250, (t) => 1 - (1 - t) ** 3);
     },
-    { axis: 'x', filterTaps: true, pointer: { touch: true } },
+    // Without pointer capture a tap still lands on its day.
+    { axis: 'x', filterTaps: true, pointer: { capture: false } },
   );
 
   const current = logic.pages.value[logic.pageIndex.value];

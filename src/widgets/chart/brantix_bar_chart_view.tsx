@@ -139,11 +139,15 @@ export function BrantixBarChartView(props: BrantixBarChartViewProps) {
 
   useLayoutEffect(() => () => cancelAnimationFrame(pending.current), []);
 
-  const bind = useDrag(({ xy: [x, y] }) => {
-    const rect = wrapRef.current?.getBoundingClientRect();
-    if (!rect) return;
-    setTouchState({ data: props.data, point: { x: x - rect.left, y: y - rect.top } });
-  });
+  // Horizontal drags only: a vertical swipe stays the page's scroll and selects nothing.
+  const bind = useDrag(
+    ({ xy: [x, y] }) => {
+      const rect = wrapRef.current?.getBoundingClientRect();
+      if (!rect) return;
+      setTouchState({ data: props.data, point: { x: x - rect.left, y: y - rect.top } });
+    },
+    { axis: 'x' },
+  );
 
   return (
     <div

@@ -1,4 +1,4 @@
-import type { ChartConfiguration, ChartEvent } from 'chart.js';
+import type { ChartConfiguration, ChartEvent, Plugin } from 'chart.js';
 
 /** A configuration of any chart type and data shape. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -36,6 +36,7 @@ export function ChartCanvas({ config, onEvent, testId }: ChartCanvasProps) {
       withEvents(config(size), (e, c) => onEventRef.current?.(e, c)),
     );
     chartRef.current = chart;
+    markPlot(wrapRef.current, chart);
     return () => {
       chart.destroy();
       chartRef.current = null;
@@ -51,6 +52,7 @@ export function ChartCanvas({ config, onEvent, testId }: ChartCanvasProps) {
     chart.data = next.data;
     chart.options = next.options ?? {};
     chart.update();
+    markPlot(wrapRef.current, chart);
   });
 
   return (
@@ -64,15 +66,26 @@ export function ChartCanvas({ config, onEvent, testId }: ChartCanvasProps) {
   );
 }
 
+/** The plot's edges in CSS px of the box, for tests that touch a given value. */
+function markPlot(box: HTMLElement | null, chart: Chart) {
+  if (!box || !chart.chartArea) return;
+  const { left, right, top, bottom } = chart.chartArea;
+  box.dataset.plot = [left, right, top, bottom].map((v) => v.toFixed(2)).join(',');
+}
+
+/**
+ * Hands the chart's events to `onEvent`, except the replays Chart.js makes of the last event
+ * after each update (which would answer a selection with another selection).
+ */
 function withEvents(
   config: AnyChartConfiguration,
   onEvent: (event: ChartEvent, chart: Chart) => void,
 ): AnyChartConfiguration {
-  return {
-    ...config,
-    options: {
-      ...config.options,
-      onHover: (event: ChartEvent, _elements: unknown, chart: Chart) => onEvent(event, chart),
+  const events: Plugin = {
+    id: 'moduleEvents',
+    beforeEvent(chart, args) {
+      if (!args.replay) onEvent(args.event, chart as Chart);
     },
   };
+  return { ...config, plugins: [...(config.plugins ?? []), events] };
 }

@@ -377,3 +377,13 @@ export function openReactiveAlertDialog(
     { tracked: false, closing: neither },
   ).id;
 }
+
+/** The reactive alert; only the dialog manager calls it. */
+export function showReactiveAlertDialog(
+  cancelTitle: string | null | undefined,
+  controller: ReactiveAlertController,
+  onCancel: (() => void) | undefined,
+  title: string,
+): void {
+  openReactiveAlertDialog(cancelTitle, controller, onCancel, title);
+}
