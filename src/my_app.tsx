@@ -23,6 +23,10 @@ import { UseInstructionLogic, useInstructionRoute } from './pages/guide/use_inst
 import { MainPage } from './pages/main/main_page';
 import { recordListRoutes } from './pages/record/record_routes';
 import { settingsRoutes } from './pages/settings/settings_routes';
+import {
+  SleepRecordControllerBinding,
+  sleepRecordRoute,
+} from './pages/main/sleep/sleep_record_binding';
 import { lifecycle } from './platform/lifecycle';
 import { connectivity } from './platform/network';
 import { appNavigator, type RouteNavigator, type RouteTable } from './platform/navigator';
@@ -123,6 +127,11 @@ const routes: { path: string; page: RouteComponents[string]; binding?: () => voi
   { path: '/setupPersonalInfo', page: SetupPersonalInfoPage },
   ...settingsRoutes(lazyPage),
   ...recordListRoutes(lazyPage),
+  {
+    path: sleepRecordRoute,
+    page: lazyPage(() => import('./pages/main/sleep/sleep_record_page').then((m) => m.default)),
+    binding: () => SleepRecordControllerBinding.dependencies(),
+  },
 ];
 
 export class _MyAppState {

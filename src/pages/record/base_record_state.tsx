@@ -177,6 +177,7 @@ const RecordItemContainer = observer(function RecordItemContainer({
                 flex: 1,
                 borderRadius: 12,
                 background: cssColor(deleteRed),
+                color: cssColor(white),
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
