@@ -635,7 +635,6 @@ const drawings: Record<string, Draw> = {
   check_report_hr_disorder_ic: () => reportIcon('#DD813B', 'M7 12h3l1-4 2 8 1-4h3'),
   check_report_respiratory_ic: () =>
     reportIcon('#68C4C7', 'M12 7v5m0 0c-2 0-4 1-4 4m4-4c2 0 4 1 4 4'),
-  check_report_blood_pressure_ic: () => reportIcon('#EB5856', 'M9 9h6v6H9zM12 9V7'),
   bp_tips_ic: () => (
     <g>
       <circle cx="12" cy="12" r="9" fill="#FFC26B" />

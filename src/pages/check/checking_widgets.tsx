@@ -9,6 +9,7 @@ import { Picture } from '../../widgets/pictures';
 import { cssColor } from '../../widgets/theme';
 import type { WavePoint } from './checking_logic';
 import { waveWindow, wavePixels, type Pt } from './check_geometry';
+import { liveTiles, type LiveTile } from './checking_values';
 
 const warning = 0xffffe101;
 const white = 0xffffffff;
@@ -40,6 +41,7 @@ export function CheckingAnimWidget({ isMale, animating }: { isMale: boolean; ani
           ...layer,
           animation: 'check-turn-cw 5s linear infinite',
           animationPlayState: state,
+          willChange: 'transform',
         }}
       />
       <Picture
@@ -48,6 +50,7 @@ export function CheckingAnimWidget({ isMale, animating }: { isMale: boolean; ani
           ...layer,
           animation: 'check-turn-ccw 5s linear infinite',
           animationPlayState: state,
+          willChange: 'transform',
         }}
       />
       <div
@@ -59,6 +62,7 @@ export function CheckingAnimWidget({ isMale, animating }: { isMale: boolean; ani
           height: 40,
           animation: 'check-fade 1s ease-in-out infinite alternate',
           animationPlayState: state,
+          willChange: 'opacity',
         }}
       >
         <Picture name="physical_examination_ring_ic" size={40} style={{ position: 'absolute' }} />
@@ -66,24 +70,6 @@ export function CheckingAnimWidget({ isMale, animating }: { isMale: boolean; ani
       </div>
     </div>
   );
-}
-
-export interface LiveTile {
-  text: string;
-  warn: boolean;
-}
-
-/** The tiles' values of a live sample: "--" without one or for 0. */
-export function liveTiles(sample: CheckupRealtimeModel | null): {
-  heartRate: LiveTile;
-  spo: LiveTile;
-} {
-  const hr = sample?.heartRate ?? 0;
-  const spo = sample ? sample.bloodOxygenRevise : 0;
-  return {
-    heartRate: { text: hr > 0 ? String(hr) : '--', warn: hr > 0 && hr < 60 },
-    spo: { text: spo > 0 ? String(spo) : '--', warn: spo >= 1 && spo <= 93 },
-  };
 }
 
 function Tile({
@@ -180,7 +166,9 @@ export function WaveChart({ wavePoints }: { wavePoints: Obs<WavePoint[]> }) {
       const canvas = canvasRef.current;
       const ctx = canvas?.getContext('2d');
       if (!canvas || !ctx) return;
-      const rect = canvas.getBoundingClientRect();
+      // The size comes from the observer: reading it here would force a layout every frame.
+      const rect = size;
+      if (rect.width === 0 || rect.height === 0) return;
       const ratio = window.devicePixelRatio || 1;
       const w = Math.round(rect.width * ratio);
       const h = Math.round(rect.height * ratio);
@@ -209,6 +197,13 @@ export function WaveChart({ wavePoints }: { wavePoints: Obs<WavePoint[]> }) {
     const schedule = () => {
       if (frame === 0) frame = requestAnimationFrame(draw);
     };
+    const size = { width: 0, height: 0 };
+    const resize = new ResizeObserver(([entry]) => {
+      size.width = entry.contentRect.width;
+      size.height = entry.contentRect.height;
+      schedule();
+    });
+    if (canvasRef.current) resize.observe(canvasRef.current);
     const stop = wavePoints.listen((points) => {
       setShown(points.length > 0);
       schedule();
@@ -216,6 +211,7 @@ export function WaveChart({ wavePoints }: { wavePoints: Obs<WavePoint[]> }) {
     schedule();
     return () => {
       stop();
+      resize.disconnect();
       if (frame !== 0) cancelAnimationFrame(frame);
     };
   }, [wavePoints]);

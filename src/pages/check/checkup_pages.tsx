@@ -32,6 +32,7 @@ import { Picture } from '../../widgets/pictures';
 import { AvatarWidget } from '../../widgets/settings_rows';
 import { QelvoShareBottomWidget } from '../../widgets/share_bottom_widget';
 import { cssColor, systemFont } from '../../widgets/theme';
+import { CheckRecordPageArguments } from '../record/check_record_arguments';
 import { CheckHelpType, helpCards } from './check_help';
 import { CheckReportLogic, waveAxis } from './check_report_logic';
 import { indicatorRows, scoreCards } from './check_report_items';
@@ -39,6 +40,7 @@ import { CheckupBaseView } from './checkup_base_view';
 import { checkHelpRoute, checkRecordRoute, checkingRoute } from './check_route_names';
 import { CheckupLogic, startCheckup } from './checkup_logic';
 import { _CheckingPageState, checkReportRoute } from './checking_page_state';
+import { checkingStatusKey, progressText } from './checking_values';
 import { CheckingAnimWidget, LiveValueTiles, WaveChart } from './checking_widgets';
 import { PreCheckLogic } from './pre_check_logic';
 import {
@@ -74,14 +76,14 @@ const TopBadge = observer(function TopBadge() {
   );
 });
 
-/** Opens the record list in select mode once that route exists; until then does nothing. */
+/** Opens the record list of the kind (in select mode, it answers with the chosen id). */
 function openCheckRecord(
   navigator: RouteNavigator,
   isSelect: boolean,
   checkupType: CheckupType,
 ): Promise<unknown> {
   if (!navigator.hasRoute(checkRecordRoute)) return Promise.resolve(undefined);
-  return navigator.push(checkRecordRoute, { isSelect, checkupType });
+  return navigator.push(checkRecordRoute, new CheckRecordPageArguments(isSelect, checkupType));
 }
 
 // ---- entry page
@@ -406,16 +408,6 @@ export const PreCheckPage = observer(function PreCheckPage({ args }: RouteProps<
 
 // ---- measurement
 
-/** The status line's text by the connection and the progress. */
-export function checkingStatusKey(connected: boolean, progress: number): string {
-  if (!connected) return 'ring_module_connecting';
-  return progress < 1 ? 'ring_module_checking_prepare_tips' : 'ring_module_checking_tips';
-}
-
-export function progressText(progress: number): string {
-  return progress > 0 ? `${progress}%` : '--';
-}
-
 const StatusLine = observer(function StatusLine({ state }: { state: _CheckingPageState }) {
   const s = state.globalLogic.connectStatus.value.name;
   const connected = s === 'connected' || s === 'servicesDiscovered';
@@ -548,7 +540,9 @@ const ReportHeader = observer(function ReportHeader({
 
 const AnalysisPanel = observer(function AnalysisPanel({ logic }: { logic: CheckReportLogic }) {
   const model = logic.checkup.value;
-  if (model?.examType === 1) return <FastCheckupDataWidget record={model} />;
+  // Without a result there is nothing to assess.
+  if (!model) return null;
+  if (model.examType === 1) return <FastCheckupDataWidget record={model} />;
   return (
     <div
       data-testid="report-analysis"
@@ -562,9 +556,9 @@ const AnalysisPanel = observer(function AnalysisPanel({ logic }: { logic: CheckR
     >
       {fixAutoLines(
         RingCopyWritingUtils.composeAnalysisMessage(
-          model?.emotionData ?? 0,
-          model?.stressData ?? 0,
-          model?.tiredData ?? 0,
+          model.emotionData,
+          model.stressData,
+          model.tiredData,
         ),
       )}
     </div>
