@@ -74,7 +74,11 @@ export const shots: Shot[] = [
       await tap('reactive-change')(page);
     },
   },
-  { name: 'kit-dialog-slider-single', path: gallery('dialogs'), prepare: tap('open-slider-single') },
+  {
+    name: 'kit-dialog-slider-single',
+    path: gallery('dialogs'),
+    prepare: tap('open-slider-single'),
+  },
   { name: 'kit-dialog-slider-range', path: gallery('dialogs'), prepare: tap('open-slider-range') },
   { name: 'kit-dialog-stacked', path: gallery('dialogs'), prepare: tap('open-stacked') },
   { name: 'kit-rings', path: gallery('rings') },

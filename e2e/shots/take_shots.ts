@@ -18,7 +18,9 @@ function freePort(): Promise<number> {
     server.listen(0, '127.0.0.1', () => {
       const address = server.address();
       server.close(() =>
-        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port')),
+        typeof address === 'object' && address
+          ? resolve(address.port)
+          : reject(new Error('no port')),
       );
     });
   });
@@ -65,8 +67,7 @@ try {
           });
           await page.waitForTimeout(200);
           await page.screenshot({ path: file, clip: { x: 0, y: 0, width: 390, height: 844 } });
-        }
-        else if (shot.element) await page.getByTestId(shot.element).screenshot({ path: file });
+        } else if (shot.element) await page.getByTestId(shot.element).screenshot({ path: file });
         else await page.screenshot({ path: file });
         taken++;
       } catch (error) {
