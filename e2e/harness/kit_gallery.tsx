@@ -187,6 +187,25 @@ function Slider(props: {
   );
 }
 
+function Check(props: {
+  id: string;
+  label: string;
+  checked: boolean;
+  onChange: (v: boolean) => void;
+}) {
+  return (
+    <label style={{ fontSize: 12 }}>
+      <input
+        data-testid={props.id}
+        type="checkbox"
+        checked={props.checked}
+        onChange={(e) => props.onChange(e.target.checked)}
+      />{' '}
+      {props.label}
+    </label>
+  );
+}
+
 const statuses: ConnectStatusName[] = [
   'bleOpen',
   'bleClose',
@@ -499,27 +518,11 @@ function RingsSection() {
           step={0.001}
           onChange={setProgress}
         />
-        <label style={{ fontSize: 12 }}>
-          <input
-            data-testid="ota-updating"
-            type="checkbox"
-            checked={updating}
-            onChange={(e) => setUpdating(e.target.checked)}
-          />{' '}
-          updating
-        </label>
+        <Check id="ota-updating" label="updating" checked={updating} onChange={setUpdating} />
       </div>
       <div style={{ ...box, ...row }}>
         <QelvoCircleRatioView radius={44} strokeWidth={9} beans={beans} />
-        <label style={{ fontSize: 12 }}>
-          <input
-            data-testid="ratio-valid"
-            type="checkbox"
-            checked={valid}
-            onChange={(e) => setValid(e.target.checked)}
-          />{' '}
-          shares add up to 100
-        </label>
+        <Check id="ratio-valid" label="shares add up to 100" checked={valid} onChange={setValid} />
         <BallPulseIndicator />
       </div>
       <div style={box}>
@@ -548,15 +551,12 @@ function OverviewSection() {
   const [withModel, setWithModel] = useState(query.get('model') !== 'none');
   return (
     <Section id="overview" title="Data overview card">
-      <label style={{ fontSize: 12 }}>
-        <input
-          data-testid="overview-model"
-          type="checkbox"
-          checked={withModel}
-          onChange={(e) => setWithModel(e.target.checked)}
-        />{' '}
-        with a measurement
-      </label>
+      <Check
+        id="overview-model"
+        label="with a measurement"
+        checked={withModel}
+        onChange={setWithModel}
+      />
       <div style={box}>
         <DataOverViewWidget
           model={withModel ? overviewModel : null}
@@ -590,24 +590,18 @@ const CaptureSection = observer(function CaptureSection() {
     <Section id="capture" title="Screen capture">
       <div style={{ ...row, margin: '6px 0' }}>
         <Button id="share" label="share the marked region" onClick={() => void shareCapture()} />
-        <label style={{ fontSize: 12 }}>
-          <input
-            data-testid="refuse-writes"
-            type="checkbox"
-            checked={refuseWrites.value}
-            onChange={(e) => (refuseWrites.value = e.target.checked)}
-          />{' '}
-          host refuses the file
-        </label>
-        <label style={{ fontSize: 12 }}>
-          <input
-            data-testid="marked"
-            type="checkbox"
-            checked={marked.value}
-            onChange={(e) => (marked.value = e.target.checked)}
-          />{' '}
-          region marked
-        </label>
+        <Check
+          id="refuse-writes"
+          label="host refuses the file"
+          checked={refuseWrites.value}
+          onChange={(v) => (refuseWrites.value = v)}
+        />
+        <Check
+          id="marked"
+          label="region marked"
+          checked={marked.value}
+          onChange={(v) => (marked.value = v)}
+        />
       </div>
       {marked.value ? (
         <CaptureBoundary background="#191828">

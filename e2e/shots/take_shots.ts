@@ -1,8 +1,7 @@
 import { mkdirSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { join } from 'node:path';
-import { build, preview } from 'vite';
-import { launchBrowser } from '../browser';
+import { startPreview } from '../global_setup';
+import { launchBrowser, touchContext } from '../browser';
 import { shots, type ShotLocale } from './shot_list';
 
 // `npm run shots`: builds the preview, serves it on a free port and captures every entry of
@@ -11,28 +10,7 @@ import { shots, type ShotLocale } from './shot_list';
 const locales: ShotLocale[] = ['en_US', 'zh_CN'];
 const only = process.argv[2];
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() =>
-        typeof address === 'object' && address
-          ? resolve(address.port)
-          : reject(new Error('no port')),
-      );
-    });
-  });
-}
-
-await build({ mode: 'sim', logLevel: 'warn' });
-const port = await freePort();
-const server = await preview({
-  mode: 'sim',
-  logLevel: 'warn',
-  preview: { host: '127.0.0.1', port, strictPort: true, open: false },
-});
+const server = await startPreview();
 const browser = await launchBrowser();
 let taken = 0;
 try {
@@ -41,17 +19,14 @@ try {
     mkdirSync(dir, { recursive: true });
     for (const shot of shots) {
       if (only && !shot.name.includes(only)) continue;
-      const context = await browser.newContext({
-        // The simulator page needs room for its panel; its module frame is 390 × 844.
-        viewport: shot.moduleFrame ? { width: 1400, height: 1000 } : { width: 390, height: 844 },
-        deviceScaleFactor: 3,
-        hasTouch: true,
-        isMobile: true,
-        locale: locale.replace('_', '-'),
-      });
+      // The simulator page needs room for its panel; its module frame is 390 × 844.
+      const context = await touchContext(
+        browser,
+        shot.moduleFrame ? { width: 1400, height: 1000 } : undefined,
+      );
       const page = await context.newPage();
       try {
-        await page.goto(`http://127.0.0.1:${port}${shot.path.replace('{locale}', locale)}`);
+        await page.goto(`${server.baseUrl}${shot.path.replace('{locale}', locale)}`);
         await page.waitForLoadState('networkidle');
         await shot.prepare?.(page, locale);
         // Steps may have scrolled to a control; the picture shows the top of the screen.
