@@ -3,12 +3,7 @@
 
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useState, type ComponentType } from 'react';
-import {
-  localeKeyOfConfig,
-  type AppLocale,
-  fallbackLocale,
-  supportedLocales,
-} from './app_localization_delegate';
+import { localeKeyOfConfig, type AppLocale } from './app_localization_delegate';
 import { GlobalLogic } from './global_logic';
 import { MainControllerBinding } from './main_contoller_binding';
 import { BleApi, ConfigApi, DeviceApi, UserApi } from './message/module_apis';
@@ -22,6 +17,10 @@ import { SetupPersonalInfoPage } from './pages/guide/setup_personal_info_page';
 import { UseInstructionLogic, useInstructionRoute } from './pages/guide/use_instruction_logic';
 import { MainPage } from './pages/main/main_page';
 import { settingsRoutes } from './pages/settings/settings_routes';
+import {
+  SleepRecordControllerBinding,
+  sleepRecordRoute,
+} from './pages/main/sleep/sleep_record_binding';
 import { lifecycle } from './platform/lifecycle';
 import { connectivity } from './platform/network';
 import { appNavigator, type RouteNavigator, type RouteTable } from './platform/navigator';
@@ -121,6 +120,11 @@ const routes: { path: string; page: RouteComponents[string]; binding?: () => voi
   },
   { path: '/setupPersonalInfo', page: SetupPersonalInfoPage },
   ...settingsRoutes(lazyPage),
+  {
+    path: sleepRecordRoute,
+    page: lazyPage(() => import('./pages/main/sleep/sleep_record_page').then((m) => m.default)),
+    binding: () => SleepRecordControllerBinding.dependencies(),
+  },
 ];
 
 export class _MyAppState {
@@ -176,9 +180,6 @@ export class _MyAppState {
       }
     });
   }
-
-  readonly fallbackLocale = fallbackLocale;
-  readonly supportedLocales = supportedLocales;
 
   get routeComponents(): RouteComponents {
     return { ...dialogRouteComponents, ...Object.fromEntries(routes.map((r) => [r.path, r.page])) };

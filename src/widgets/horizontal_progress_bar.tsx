@@ -128,6 +128,7 @@ export function HorizontalProgressBar({
         cursor: 'pointer',
         WebkitTapHighlightColor: 'transparent',
         overflow: 'hidden',
+        fontFamily: 'inherit',
       }}
     >
       <canvas

@@ -65,6 +65,7 @@ export const MainTabBar = observer(function MainTabBar({
               fontSize: 11,
               WebkitTapHighlightColor: 'transparent',
               outline: 'none',
+              fontFamily: 'inherit',
             }}
           >
             <Picture name={`${icon}_${on ? 'on' : 'off'}`} size={24} />

@@ -2,7 +2,7 @@
 // quick check, and today's five indicators as charts; a pull runs the ring-history refresh.
 
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { checkupDao } from '../../../db/database_util';
 import { RecordType } from '../../../db/model/record_type';
 import type { Stream } from '../../../db/watched_query';
@@ -24,8 +24,6 @@ import {
 } from '../../../utils/chart/checkup_converters';
 import { tr } from '../../../utils/translate';
 import { BarChartType, type BarData } from '../../../widgets/chart/bar_data';
-import { BarChartView } from '../../record/bar_chart_view';
-import { LineChatWidget } from '../../record/line_chat_widget';
 import { BleStatusWidget, type ConnectStatusName } from '../../../widgets/ble_status_widget';
 import { DataOverViewWidget } from '../../../widgets/data_overview_widget';
 import { ErrorSnackBar } from '../../../widgets/dialog/error_snack_bar';
@@ -40,6 +38,14 @@ import { HomeLogic } from './home_logic';
 import { HomeSync } from './home_sync';
 import { RefreshController } from './refresh_controller';
 import { batteryIconOf, macLineOf, shareSelection, spoScaleOf } from './home_view_logic';
+
+// Chart.js comes with the first card that draws a chart, not with the module's start.
+const BarChartView = lazy(() =>
+  import('../../record/bar_chart_view').then((m) => ({ default: m.BarChartView })),
+);
+const LineChatWidget = lazy(() =>
+  import('../../record/line_chat_widget').then((m) => ({ default: m.LineChatWidget })),
+);
 
 export class _HomePageState extends BaseMainPageState {
   readonly homeLogic = registry.register(HomeLogic, new HomeLogic());
@@ -199,6 +205,7 @@ function QuickCheckCard() {
             border: 'none',
             background: 'transparent',
             textAlign: 'left',
+            fontFamily: 'inherit',
             cursor: 'pointer',
           }}
         >
@@ -317,7 +324,11 @@ const MetricCardView = observer(function MetricCardView({
   const data = useMemo(() => c.data(list), [c, list]);
   const last = list[list.length - 1];
   return (
-    <div style={card} data-testid={`metric-${RecordType[c.type]}`}>
+    <div
+      style={card}
+      data-testid={`metric-${RecordType[c.type]}`}
+      data-selected={state.homeLogic.selectedIndex.value}
+    >
       <HomeItemBgWidget style={{ flexDirection: 'column', alignItems: 'stretch' }}>
         <ItemTitleWidget
           title={tr(c.title)}
@@ -330,13 +341,15 @@ const MetricCardView = observer(function MetricCardView({
             </div>
           ) : (
             // Built anew on each shared selection: every chart shows the same point.
-            <MetricChart
-              key={state.homeLogic.selectedIndex.value}
-              card={c}
-              data={data}
-              list={list}
-              state={state}
-            />
+            <Suspense fallback={<div style={{ height: 180 }} />}>
+              <MetricChart
+                key={state.homeLogic.selectedIndex.value}
+                card={c}
+                data={data}
+                list={list}
+                state={state}
+              />
+            </Suspense>
           )}
         </ItemTitleWidget>
       </HomeItemBgWidget>
