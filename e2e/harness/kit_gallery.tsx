@@ -7,6 +7,8 @@ import { observer } from 'mobx-react-lite';
 import { Suspense, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { GlobalLogic } from '../../src/global_logic';
+import { UserApi } from '../../src/message/module_apis';
+import { UserPlugin } from '../../src/utils/channels/user_plugin';
 import { formatValue } from '../../sim/host/decode_message';
 import { SimHost } from '../../sim/host/sim_host';
 import { CheckupModel } from '../../src/model/ring/checkup_model';
@@ -118,6 +120,8 @@ if (sim.profile.user) globalLogic.user.value = sim.profile.user;
 globalLogic.device.value = sim.profile.device;
 globalLogic.customizeInfo.value = sim.profile.customizeInfo;
 const kitHost = kitHostCalls(globalLogic);
+// The host's confirmed profile comes back as the app's user, as in the module.
+UserApi.setup(new UserPlugin({ onSetUserInfo: (user) => (globalLogic.user.value = user) }));
 
 appNavigator.defineRoutes({ '/': {} });
 lifecycle().onBackPressed(() => appNavigator.back());
