@@ -8,6 +8,7 @@ import { toCloudRoutes, type Endpoint } from './endpoint.ts';
 import { firmwareEndpoints } from './firmware.ts';
 import { reportEndpoints } from './reports.ts';
 import { seedEndpoints } from './report_seed.ts';
+import { checkSeedEndpoints } from './check_report_seed.ts';
 
 export const cloudEndpoints: readonly Endpoint[] = [
   ...controlEndpoints,
@@ -15,6 +16,7 @@ export const cloudEndpoints: readonly Endpoint[] = [
   ...firmwareEndpoints,
   ...reportEndpoints,
   ...seedEndpoints,
+  ...checkSeedEndpoints,
 ];
 
 /** Routes over `state` (the process's own simulated cloud by default). */
