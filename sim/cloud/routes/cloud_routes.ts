@@ -7,6 +7,7 @@ import { deDataRingEndpoints } from './de_data_ring.ts';
 import { toCloudRoutes, type Endpoint } from './endpoint.ts';
 import { firmwareEndpoints } from './firmware.ts';
 import { reportEndpoints } from './reports.ts';
+import { checkupSeedEndpoints } from './checkup_seed.ts';
 import { seedEndpoints } from './report_seed.ts';
 
 export const cloudEndpoints: readonly Endpoint[] = [
@@ -15,6 +16,7 @@ export const cloudEndpoints: readonly Endpoint[] = [
   ...firmwareEndpoints,
   ...reportEndpoints,
   ...seedEndpoints,
+  ...checkupSeedEndpoints,
 ];
 
 /** Routes over `state` (the process's own simulated cloud by default). */

@@ -39,13 +39,12 @@ import { HomeSync } from './home_sync';
 import { RefreshController } from './refresh_controller';
 import { batteryIconOf, macLineOf, shareSelection, spoScaleOf } from './home_view_logic';
 
-// Chart.js comes with the first card that draws a chart, not with the module's start.
-const BarChartView = lazy(() =>
-  import('../../record/bar_chart_view').then((m) => ({ default: m.BarChartView })),
-);
-const LineChatWidget = lazy(() =>
-  import('../../record/line_chat_widget').then((m) => ({ default: m.LineChatWidget })),
-);
+// Chart.js is not part of the module's first script; it is fetched at once beside it, while
+// the store opens, so the cards can draw as soon as their rows arrive.
+const barChart = import('../../record/bar_chart_view');
+const lineChart = import('../../record/line_chat_widget');
+const BarChartView = lazy(() => barChart.then((m) => ({ default: m.BarChartView })));
+const LineChatWidget = lazy(() => lineChart.then((m) => ({ default: m.LineChatWidget })));
 
 export class _HomePageState extends BaseMainPageState {
   readonly homeLogic = registry.register(HomeLogic, new HomeLogic());
