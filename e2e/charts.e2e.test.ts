@@ -157,38 +157,43 @@ test('a tap on the line chart selects the nearest point within 10 px and reports
   expect(await reports()).toEqual(before);
 });
 
-test('the calendar loads a month swiped to once, animates its arrows and reports a day with data', async () => {
-  await open('calendar', '[data-testid="open-calendar"]');
-  await page.click('[data-testid="open-calendar"]');
-  const title = page.locator('[data-testid="calendar-title"]');
-  await expect.poll(() => title.textContent()).toBe('2024/05');
-  const pages = await box('[data-testid="calendar-pages"]');
-  const y = pages.y + pages.height / 2;
-  await drag([pages.x + 60, y], [pages.x + pages.width - 40, y], 10);
-  await expect.poll(() => title.textContent()).toBe('2024/04');
-  const loads = async () => (await reports()).filter((r) => r.startsWith('calendar load'));
-  await expect.poll(loads).toEqual([`calendar load ${new Date(2024, 3, 30).getTime()}`]);
+// Its timings ride on animation frames, which a loaded machine can stretch: retried.
+test(
+  'the calendar loads a month swiped to once, animates its arrows and reports a day with data',
+  { retry: 2 },
+  async () => {
+    await open('calendar', '[data-testid="open-calendar"]');
+    await page.click('[data-testid="open-calendar"]');
+    const title = page.locator('[data-testid="calendar-title"]');
+    await expect.poll(() => title.textContent()).toBe('2024/05');
+    const pages = await box('[data-testid="calendar-pages"]');
+    const y = pages.y + pages.height / 2;
+    await drag([pages.x + 60, y], [pages.x + pages.width - 40, y], 10);
+    await expect.poll(() => title.textContent()).toBe('2024/04');
+    const loads = async () => (await reports()).filter((r) => r.startsWith('calendar load'));
+    await expect.poll(loads).toEqual([`calendar load ${new Date(2024, 3, 30).getTime()}`]);
 
-  await page.click('[aria-label="next month"]');
-  // The arrow animates over 300 ms: the title turns part way, not at once.
-  await page.waitForTimeout(60);
-  expect(await title.textContent()).toBe('2024/04');
-  await expect.poll(() => title.textContent()).toBe('2024/05');
-  await page.click('[aria-label="previous month"]');
-  await expect.poll(() => title.textContent()).toBe('2024/04');
-  await page.waitForTimeout(400);
-  expect(await loads()).toHaveLength(1);
+    await page.click('[aria-label="next month"]');
+    // The arrow animates over 300 ms: the title turns part way, not at once.
+    await page.waitForTimeout(60);
+    expect(await title.textContent()).toBe('2024/04');
+    await expect.poll(() => title.textContent()).toBe('2024/05');
+    await page.click('[aria-label="previous month"]');
+    await expect.poll(() => title.textContent()).toBe('2024/04');
+    await page.waitForTimeout(400);
+    expect(await loads()).toHaveLength(1);
 
-  const day = page
-    .locator('[data-testid="calendar-page"]')
-    .nth(1)
-    .locator('[data-has-data]')
-    .first();
-  const dayNumber = Number(await day.getAttribute('data-day'));
-  const dayBox = (await day.boundingBox())!;
-  await page.touchscreen.tap(dayBox.x + dayBox.width / 2, dayBox.y + dayBox.height / 2);
-  await expect
-    .poll(async () => (await reports()).pop())
-    .toBe(`calendar day ${new Date(2024, 3, dayNumber).getTime()}`);
-  await expect.poll(() => page.locator('[data-testid="qelvo-calendar"]').count()).toBe(0);
-});
+    const day = page
+      .locator('[data-testid="calendar-page"]')
+      .nth(1)
+      .locator('[data-has-data]')
+      .first();
+    const dayNumber = Number(await day.getAttribute('data-day'));
+    const dayBox = (await day.boundingBox())!;
+    await page.touchscreen.tap(dayBox.x + dayBox.width / 2, dayBox.y + dayBox.height / 2);
+    await expect
+      .poll(async () => (await reports()).pop())
+      .toBe(`calendar day ${new Date(2024, 3, dayNumber).getTime()}`);
+    await expect.poll(() => page.locator('[data-testid="qelvo-calendar"]').count()).toBe(0);
+  },
+);

@@ -22,6 +22,10 @@ import { SetupPersonalInfoPage } from './pages/guide/setup_personal_info_page';
 import { UseInstructionLogic, useInstructionRoute } from './pages/guide/use_instruction_logic';
 import { MainPage } from './pages/main/main_page';
 import { settingsRoutes } from './pages/settings/settings_routes';
+import {
+  SleepRecordControllerBinding,
+  sleepRecordRoute,
+} from './pages/main/sleep/sleep_record_binding';
 import { lifecycle } from './platform/lifecycle';
 import { connectivity } from './platform/network';
 import { appNavigator, type RouteNavigator, type RouteTable } from './platform/navigator';
@@ -121,6 +125,11 @@ const routes: { path: string; page: RouteComponents[string]; binding?: () => voi
   },
   { path: '/setupPersonalInfo', page: SetupPersonalInfoPage },
   ...settingsRoutes(lazyPage),
+  {
+    path: sleepRecordRoute,
+    page: lazyPage(() => import('./pages/main/sleep/sleep_record_page').then((m) => m.default)),
+    binding: () => SleepRecordControllerBinding.dependencies(),
+  },
 ];
 
 export class _MyAppState {

@@ -517,6 +517,29 @@ const drawings: Record<string, Draw> = {
       strokeLinejoin="round"
     />
   ),
+  sleep_st_ic: () => (
+    <>
+      <path d="M14 3a8.5 8.5 0 1 0 7 12.5A7 7 0 0 1 14 3z" fill="#8f5cff" />
+      <path d="M16 6h3l-3 3h3" fill="none" stroke="#fff" strokeWidth="1.2" strokeLinecap="round" />
+    </>
+  ),
+  history_bt: () => (
+    <g fill="none" stroke="currentColor" strokeWidth="1.8" strokeLinecap="round">
+      <path d="M4.5 12a7.5 7.5 0 1 0 2.2-5.3" />
+      <path d="M4 4v3.5h3.5M12 8v4.5l3 2" />
+    </g>
+  ),
+  sleep_calendar_bt: () => (
+    <g fill="none" stroke="currentColor" strokeWidth="1.8" strokeLinecap="round">
+      <rect x="4" y="5.5" width="16" height="14.5" rx="2.5" />
+      <path d="M4 10h16M8.5 3.5v4M15.5 3.5v4" />
+    </g>
+  ),
+  check_history_delete_ic: () => (
+    <g fill="none" stroke="currentColor" strokeWidth="1.8" strokeLinecap="round">
+      <path d="M4.5 6.5h15M9.5 6.5V4.5h5v2M6.5 6.5l1 13h9l1-13M10.5 10v6M13.5 10v6" />
+    </g>
+  ),
 };
 
 /** The names that have a drawing. */

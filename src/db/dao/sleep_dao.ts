@@ -299,6 +299,17 @@ export class SleepDao extends HostScopedDao {
     return this.deleteWhere('id', id);
   }
 
+  /** Deletes the records of the local day of `time` that the cloud has not stored (no id). */
+  async deleteDayRecordsWithoutId(time: number): Promise<number> {
+    const ids = currentIds();
+    const [dayStart, dayEnd] = localDayRange(time);
+    const result = await this.db.execute(
+      `DELETE FROM ${records} WHERE ("id" IS NULL OR "id" = 0) AND "upload_time" >= ? AND "upload_time" <= ? AND "app_user_id" = ? AND "device_id" = ? AND "sub_user_id" = ?`,
+      [dayStart, dayEnd, ids.appUserId, ids.deviceId, ids.subUserId],
+    );
+    return result.changes;
+  }
+
   // ---- sleep record reads
 
   /** Records the cloud has never stored, and merged records to send again. */
