@@ -3,12 +3,7 @@
 
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useState, type ComponentType } from 'react';
-import {
-  localeKeyOfConfig,
-  type AppLocale,
-  fallbackLocale,
-  supportedLocales,
-} from './app_localization_delegate';
+import { localeKeyOfConfig, type AppLocale } from './app_localization_delegate';
 import { GlobalLogic } from './global_logic';
 import { MainControllerBinding } from './main_contoller_binding';
 import { BleApi, ConfigApi, DeviceApi, UserApi } from './message/module_apis';
@@ -185,9 +180,6 @@ export class _MyAppState {
       }
     });
   }
-
-  readonly fallbackLocale = fallbackLocale;
-  readonly supportedLocales = supportedLocales;
 
   get routeComponents(): RouteComponents {
     return { ...dialogRouteComponents, ...Object.fromEntries(routes.map((r) => [r.path, r.page])) };

@@ -14,8 +14,5 @@ import './kit_gallery_link';
 import './sync_panel';
 import './charts_panel';
 
-// The simulated host and ring add themselves through sim/host/index.ts when it exists.
-import.meta.glob('../host/index.ts', { eager: true });
-
 startHost();
 createRoot(document.getElementById('sim-root')!).render(<SimulatorApp />);

@@ -1,13 +1,19 @@
 // The page of each tab. A tab joins the frame by giving its page here (lazily loaded when it is
 // not Home); tabs without a page are not shown.
 
-import type { ComponentType } from 'react';
+import { lazy, Suspense, type ComponentType } from 'react';
 import { HomePage } from './home/home_page';
 import type { MainTab } from './main_tabs';
+
+const SettingsPage = lazy(() => import('../settings/settings_page'));
 
 export const mainTabPages: Record<MainTab, ComponentType | null> = {
   home: HomePage,
   sleep: null,
   sport: null,
-  settings: null,
+  settings: () => (
+    <Suspense fallback={null}>
+      <SettingsPage />
+    </Suspense>
+  ),
 };

@@ -72,3 +72,15 @@ export const touchMarkPlugin: Plugin = {
     ctx.restore();
   },
 };
+
+export interface InvisibleDatasetsOptions {
+  /** Datasets that are never seen (they only widen the touch area): not drawn at all. */
+  indexes: readonly number[];
+}
+
+export const invisibleDatasetsPlugin: Plugin = {
+  id: 'invisibleDatasets',
+  beforeDatasetDraw(_chart, args, options: Partial<InvisibleDatasetsOptions>) {
+    return !options.indexes?.includes(args.index);
+  },
+};
