@@ -4,31 +4,16 @@
 // unthrottled and with 4x CPU throttling; median of several loads. Target: throttled median at
 // most 1.0 s.
 // Run alone with `npx tsx bench/home.bench.ts`.
-import { createServer } from 'node:net';
-import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Browser } from 'playwright-core';
-import { build, preview } from 'vite';
 import { launchBrowser } from '../e2e/browser';
+import { startSimPreview } from './sim_preview';
 
-const root = resolve(import.meta.dirname, '..');
-const outDir = join(root, '.bench', 'home');
 const runs = 5;
 const targetMs = 1000;
 // The simulated host's user and ring.
 const appUserId = 10001;
 const deviceId = 34;
-
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const server = createServer();
-    server.once('error', fail);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => (typeof address === 'object' && address ? done(address.port) : fail()));
-    });
-  });
-}
 
 // Runs in every frame; a text, so that nothing the bench's own compiler adds reaches the page.
 const charted = '[data-testid="metric-heartRate"] canvas';
@@ -69,18 +54,10 @@ async function loads(browser: Browser, url: string, rate: number): Promise<numbe
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
 
 export default async function homeBench(): Promise<boolean> {
-  await build({ root, mode: 'sim', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  const port = await freePort();
-  const server = await preview({
-    root,
-    mode: 'sim',
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port, strictPort: true, open: false },
-  });
+  const server = await startSimPreview('home');
   const browser = await launchBrowser();
   try {
-    const url = `http://127.0.0.1:${port}/`;
+    const { url } = server;
     const seeded = await fetch(`${url}sim-cloud/seedCheckups`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
