@@ -16,6 +16,7 @@ import {
 import { SetupPersonalInfoPage } from './pages/guide/setup_personal_info_page';
 import { UseInstructionLogic, useInstructionRoute } from './pages/guide/use_instruction_logic';
 import { MainPage } from './pages/main/main_page';
+import { recordListRoutes } from './pages/record/record_routes';
 import { settingsRoutes } from './pages/settings/settings_routes';
 import {
   SleepRecordControllerBinding,
@@ -120,6 +121,7 @@ const routes: { path: string; page: RouteComponents[string]; binding?: () => voi
   },
   { path: '/setupPersonalInfo', page: SetupPersonalInfoPage },
   ...settingsRoutes(lazyPage),
+  ...recordListRoutes(lazyPage),
   {
     path: sleepRecordRoute,
     page: lazyPage(() => import('./pages/main/sleep/sleep_record_page').then((m) => m.default)),
@@ -162,6 +164,7 @@ export class _MyAppState {
     connectivity();
     if (import.meta.env.MODE === 'sim' || import.meta.env.MODE === 'development') {
       void import('./utils/sim_route_channel').then((m) => m.installSimRoutes(this.navigator));
+      void import('./utils/sim_record_channel').then((m) => m.installSimRecords(this.navigator));
     }
     const table: RouteTable = {};
     for (const route of routes) table[route.path] = { binding: route.binding };

@@ -473,6 +473,32 @@ const drawings: Record<string, Draw> = {
       <path d="M12 17h.01" strokeWidth="2.4" />
     </g>
   ),
+  // Record lists: a past checkup, microcirculation, a blood-pressure reading.
+  check_history_ic: () => (
+    <g>
+      <rect x="4" y="3" width="16" height="18" rx="3" fill="#A344F2" />
+      <path d="M8 8h8M8 12h8M8 16h5" stroke="#FFFFFF" strokeWidth="1.6" strokeLinecap="round" />
+    </g>
+  ),
+  check_history_mirco_ic: () => (
+    <g fill="none" stroke="#F2A344" strokeWidth="1.8" strokeLinecap="round">
+      <path d="M4 7c3 0 3 4 6 4s3-4 6-4 3 4 4 4" />
+      <path d="M4 14c3 0 3 4 6 4s3-4 6-4 3 4 4 4" />
+    </g>
+  ),
+  check_report_blood_pressure_ic: () => (
+    <g>
+      <circle cx="12" cy="12" r="9" fill="#FF7A59" />
+      <path
+        d="M7 12.5h2.5l1.5-3 2 6 1.5-3H17"
+        fill="none"
+        stroke="#FFFFFF"
+        strokeWidth="1.6"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </g>
+  ),
   ic_forward: () => (
     <path
       d="m9 4 8 8-8 8"

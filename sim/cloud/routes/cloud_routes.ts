@@ -9,6 +9,7 @@ import { firmwareEndpoints } from './firmware.ts';
 import { reportEndpoints } from './reports.ts';
 import { checkupSeedEndpoints } from './checkup_seed.ts';
 import { seedEndpoints } from './report_seed.ts';
+import { checkSeedEndpoints } from './check_report_seed.ts';
 
 export const cloudEndpoints: readonly Endpoint[] = [
   ...controlEndpoints,
@@ -17,6 +18,7 @@ export const cloudEndpoints: readonly Endpoint[] = [
   ...reportEndpoints,
   ...seedEndpoints,
   ...checkupSeedEndpoints,
+  ...checkSeedEndpoints,
 ];
 
 /** Routes over `state` (the process's own simulated cloud by default). */

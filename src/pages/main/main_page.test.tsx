@@ -40,7 +40,13 @@ beforeEach(() => {
   StorageExtension.writeShowInstruction();
   registry.register(GlobalLogic, new GlobalLogic(), { permanent: true });
   registry.register(MainLogic, new IdleMainLogic(), { permanent: true });
-  Object.assign(mainTabPages, { home: tabPage('home'), settings: tabPage('settings') });
+  // Two of the four tabs have a page here.
+  Object.assign(mainTabPages, {
+    home: tabPage('home'),
+    sleep: null,
+    sport: null,
+    settings: tabPage('settings'),
+  });
   starts.length = 0;
 });
 

@@ -6,10 +6,19 @@ import { HomePage } from './home/home_page';
 import type { MainTab } from './main_tabs';
 
 const SettingsPage = lazy(() => import('../settings/settings_page'));
+const LazySleepPage = lazy(() => import('./sleep/sleep_page'));
+
+function SleepTab() {
+  return (
+    <Suspense fallback={null}>
+      <LazySleepPage />
+    </Suspense>
+  );
+}
 
 export const mainTabPages: Record<MainTab, ComponentType | null> = {
   home: HomePage,
-  sleep: null,
+  sleep: SleepTab,
   sport: null,
   settings: () => (
     <Suspense fallback={null}>
