@@ -7,7 +7,7 @@ import { pathToFileURL } from 'node:url';
 import { build, preview } from 'vite';
 import { launchBrowser } from '../e2e/browser';
 import { openAtHome } from '../e2e/first_use';
-import { freePort } from './startup.bench';
+import { freePort } from './sim_preview';
 
 const root = resolve(import.meta.dirname, '..');
 const outDir = join(root, '.bench', 'checking');

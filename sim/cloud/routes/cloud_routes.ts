@@ -7,6 +7,7 @@ import { deDataRingEndpoints } from './de_data_ring.ts';
 import { toCloudRoutes, type Endpoint } from './endpoint.ts';
 import { firmwareEndpoints } from './firmware.ts';
 import { reportEndpoints } from './reports.ts';
+import { checkupSeedEndpoints } from './checkup_seed.ts';
 import { seedEndpoints } from './report_seed.ts';
 import { checkSeedEndpoints } from './check_report_seed.ts';
 
@@ -16,6 +17,7 @@ export const cloudEndpoints: readonly Endpoint[] = [
   ...firmwareEndpoints,
   ...reportEndpoints,
   ...seedEndpoints,
+  ...checkupSeedEndpoints,
   ...checkSeedEndpoints,
 ];
 
