@@ -3,34 +3,15 @@
 // selection changes on a 31-bar month chart. A repaint of the slot chart is timed from the
 // touch event to the end of its paint; one of the month chart from the touch to the end of the
 // chart's update, plus its next draw. Run alone with `npx tsx bench/charts.bench.ts`.
-import { createServer } from 'node:net';
-import path from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
-import { build, preview } from 'vite';
+import { pathToFileURL } from 'node:url';
 import { launchBrowser } from '../e2e/browser';
 import { bucketXRange } from '../src/pages/record/bar_chart_config';
 import { BarChartType } from '../src/widgets/chart/bar_data';
 import { fullMonthBars } from '../sim/gallery/chart_fixtures';
+import { startSimPreview } from './sim_preview';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const outDir = path.join(root, '.bench', 'charts');
 const targetP95Ms = 16;
 const moves = 200;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() =>
-        typeof address === 'object' && address
-          ? resolve(address.port)
-          : reject(new Error('no port')),
-      );
-    });
-  });
-}
 
 const p95 = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -63,15 +44,7 @@ function instrument() {
 }
 
 export default async function bench(): Promise<boolean> {
-  await build({ root, mode: 'sim', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  const port = await freePort();
-  const server = await preview({
-    root,
-    mode: 'sim',
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port, strictPort: true, open: false },
-  });
+  const server = await startSimPreview('charts');
   const browser = await launchBrowser();
   try {
     const context = await browser.newContext({
@@ -82,7 +55,7 @@ export default async function bench(): Promise<boolean> {
     });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await page.goto(`http://127.0.0.1:${port}/sim/charts.html?view=bench`);
+    await page.goto(`${server.url}sim/charts.html?view=bench`);
     await page.waitForSelector('[data-testid="bench-month"] [data-plot]');
     await page.evaluate(instrument);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
