@@ -1,22 +1,12 @@
 import { afterEach, expect, test, vi } from 'vitest';
 import { QZOTAUtils } from '../../src/config/qz_ota_utils';
 import { RingBleDevice } from '../../src/config/ring_ble_device';
-import { GlobalLogic } from '../../src/global_logic';
 import { BleApi } from '../../src/message/module_apis';
-import { MemoryKvStore, openKvStore } from '../../src/platform/kv_store';
-import {
-  createTransportPair,
-  setDefaultMessenger,
-  TransportMessenger,
-} from '../../src/platform/messenger';
+import { setDefaultMessenger } from '../../src/platform/messenger';
 import { registry } from '../../src/platform/registry';
-import { RingBleLogic } from '../../src/ring_ble_logic';
 import { BlePlugin } from '../../src/utils/channels/ble_plugin';
-import { ConfigUtils } from '../../src/utils/config_utils';
 import { firmwareFile } from '../cloud/routes/firmware_files';
-import { SimHost } from '../host/sim_host';
-import { SimHostProfile } from '../host/sim_host_profile';
-import { connectSimRing } from './connect_ring';
+import { bridgeToSimRing } from './ring_testing';
 import { SimRing } from './sim_ring';
 
 afterEach(() => {
@@ -27,16 +17,8 @@ afterEach(() => {
 });
 
 test('a whole sensor update: engine → host bridge → simulated ring → ring notices → engine', async () => {
-  openKvStore(new MemoryKvStore());
-  ConfigUtils.resetForTests();
-  new ConfigUtils().configInfo = new SimHostProfile().config;
-  const [moduleSide, hostSide] = createTransportPair();
-  const moduleMessenger = new TransportMessenger(moduleSide, 'module');
-  setDefaultMessenger(moduleMessenger);
   const ring = new SimRing();
-  connectSimRing(new SimHost(new TransportMessenger(hostSide, 'host')), ring);
-  registry.register(GlobalLogic, new GlobalLogic());
-  registry.registerLazy(RingBleLogic, () => new RingBleLogic());
+  const { moduleMessenger } = bridgeToSimRing(ring);
   // The module's own handler of ring notices, as start-up installs it.
   BleApi.setup(
     new BlePlugin({
