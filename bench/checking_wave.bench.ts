@@ -2,15 +2,11 @@
 // Chromium with 4x CPU throttling; for 5 s of the running wave, the interval between animation
 // frames and the longest task. Target: p95 frame interval at most 20 ms, no task over 50 ms.
 // Run alone with `npx tsx bench/checking_wave.bench.ts`.
-import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { build, preview } from 'vite';
 import { launchBrowser } from '../e2e/browser';
 import { openAtHome } from '../e2e/first_use';
-import { freePort } from './sim_preview';
+import { startSimPreview } from './sim_preview';
 
-const root = resolve(import.meta.dirname, '..');
-const outDir = join(root, '.bench', 'checking');
 const sampleMs = 5000;
 const targetP95Ms = 20;
 const longTaskMs = 50;
@@ -41,15 +37,7 @@ const measure = `(ms) => new Promise((done) => {
 })`;
 
 export default async function checkingWaveBench(): Promise<boolean> {
-  await build({ root, mode: 'sim', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  const port = await freePort();
-  const server = await preview({
-    root,
-    mode: 'sim',
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port, strictPort: true, open: false },
-  });
+  const server = await startSimPreview('checking');
   const browser = await launchBrowser();
   try {
     const context = await browser.newContext({
@@ -57,7 +45,7 @@ export default async function checkingWaveBench(): Promise<boolean> {
       hasTouch: true,
     });
     const page = await context.newPage();
-    await page.goto(`http://127.0.0.1:${port}/`);
+    await page.goto(server.url);
     const frame = await openAtHome(page);
     // A long run, so that the sample ends before the report replaces the page.
     await page.getByTestId('sim-live-liveIntervalMs').fill('1000');

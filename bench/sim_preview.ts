@@ -1,12 +1,12 @@
-// The simulator build of the benches: built into `.bench/<name>` and served by `vite preview`
-// on a free port of 127.0.0.1.
+// The simulator's preview build for the browser benches: built into .bench/<name> and served on
+// a free port of 127.0.0.1 until closed.
 import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 import { build, preview } from 'vite';
 
 const root = resolve(import.meta.dirname, '..');
 
-export function freePort(): Promise<number> {
+function freePort(): Promise<number> {
   return new Promise((done, fail) => {
     const server = createServer();
     server.once('error', fail);

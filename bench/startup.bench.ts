@@ -52,7 +52,7 @@ export default async function startupBench(): Promise<boolean> {
   const server = await startSimPreview('startup');
   const browser = await launchBrowser();
   try {
-    const { url } = server;
+    const url = server.url;
     const results: Record<number, number> = {};
     for (const rate of [1, 4]) {
       const times: number[] = [];

@@ -67,10 +67,14 @@ const scroll: CSSProperties = {
 };
 
 /** The connection badge at the top right of the check pages, in the app bar's action row. */
-const TopBadge = observer(function TopBadge() {
+const TopBadge = observer(function TopBadge({ floating = false }: { floating?: boolean }) {
   const status = registry.lookup(GlobalLogic).connectStatus.value;
+  // Beside another action it floats under the bar, so that the title keeps its room.
+  const place: CSSProperties = floating
+    ? { position: 'absolute', top: 60, right: 12, zIndex: 1 }
+    : { marginRight: 8 };
   return (
-    <div data-testid="check-ble-badge" style={{ display: 'flex', marginRight: 8 }}>
+    <div data-testid="check-ble-badge" style={{ display: 'flex', ...place }}>
       <BleStatusWidget status={{ name: status.name as ConnectStatusName }} />
     </div>
   );
@@ -248,9 +252,9 @@ export function CheckupHadRecordView({
         >
           <Picture name="history_bt" size={24} color={cssColor(white)} />
         </button>,
-        <TopBadge key="badge" />,
       ]}
     >
+      <TopBadge floating />
       <div data-testid="checkup-had-record" style={{ textAlign: 'center', fontSize: 14 }}>
         <span data-testid="record-time">{record.dateTimeFormat('yyyy/MM/dd HH:mm')}</span>
       </div>
