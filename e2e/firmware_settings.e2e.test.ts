@@ -36,6 +36,16 @@ async function openRoute(name: string) {
   await page.getByTestId('sim-open-route').click();
 }
 
+async function openSettingsTab() {
+  // The first-use guide of ring 34 was seen before.
+  await page.evaluate(() => localStorage.setItem('ring_module:showInstruction34', 'false'));
+  await page.getByRole('button', { name: 'Reload module' }).click();
+  await page.waitForTimeout(1500);
+  await openRoute('/main');
+  await frame.locator('[data-tab="settings"]').click();
+  await expect.poll(() => frame.getByTestId('settings-page').count(), { timeout: 8000 }).toBe(1);
+}
+
 /** Decoded texts of the log rows of one channel, oldest first. */
 async function logged(channel: string, kind?: string): Promise<string[]> {
   const rows = page.locator(`[data-testid="sim-log"] tr[data-channel$=".${channel}"]`);
@@ -127,28 +137,44 @@ describe('firmware update', () => {
       .toBe('This is the latest version');
     expect(await frame.getByTestId('ota-button').textContent()).toBe('Check for Updates');
     // Back to the packages the service starts with, for the other tests.
-    await page.getByTestId('sim-fw-ble-age').selectOption('newer');
-    await page.getByTestId('sim-fw-sensor-md5').selectOption('right');
-    await page.getByTestId('sim-fw-apply').click();
-    await expect.poll(() => page.getByTestId('sim-fw-status').textContent()).toContain('offered');
+    await page.getByTestId('sim-fw-default').click();
+    await expect
+      .poll(() => page.getByTestId('sim-fw-status').textContent())
+      .toBe('offered the default packages');
   });
 });
 
-test('automatic check: the wheel moved to 45 and OK sends 04 01 00 2D', async () => {
-  await openRoute('/autoCheck');
-  await frame.getByTestId('duration-row').click();
-  const wheel = frame.getByTestId('duration-wheel');
-  const box = (await wheel.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y - 25, { steps: 4 });
-  await page.mouse.move(x, y - 46, { steps: 4 });
-  await page.mouse.up();
-  await expect.poll(() => wheel.locator('[data-selected="true"]').textContent()).toBe('45');
-  await frame.getByText('OK', { exact: true }).click();
+test('automatic check: the wheel moved to 45 sends 04 01 00 2D; the row reads 45 once the ring answers', async () => {
+  await openSettingsTab();
+  const row = frame.getByTestId('settings-auto-check');
+  expect(await row.innerText()).toContain('30m');
+  await row.click();
+  const value = frame.getByTestId('duration-value');
+  expect(await value.textContent()).toBe('30m');
+  const chooseOnWheel = async () => {
+    await frame.getByTestId('duration-row').click();
+    const wheel = frame.getByTestId('duration-wheel');
+    const box = (await wheel.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x, y - 25, { steps: 4 });
+    await page.mouse.move(x, y - 46, { steps: 4 });
+    await page.mouse.up();
+    await expect.poll(() => wheel.locator('[data-selected="true"]').textContent()).toBe('45');
+    await frame.getByText('OK', { exact: true }).click();
+  };
+  // A ring that does not answer: the command goes out, the row keeps its value.
+  await page.getByTestId('sim-ignore-auto-check').check();
+  await chooseOnWheel();
   await expect.poll(mcuFrames).toContain('04 01 00 2D');
+  await page.waitForTimeout(500);
+  expect(await value.textContent()).toBe('30m');
+  await page.getByTestId('sim-ignore-auto-check').uncheck();
+  await chooseOnWheel();
+  await expect.poll(() => value.textContent()).toBe('45m');
+  expect((await mcuFrames()).filter((f) => f === '04 01 00 2D')).toHaveLength(2);
 });
 
 test('reminders: a slider, then the reset; the host reads what is stored', async () => {
@@ -177,4 +203,41 @@ test('reminders: a slider, then the reset; the host reads what is stored', async
   await frame.getByText('Restore', { exact: true }).click();
   await expect.poll(() => value.textContent()).toBe('≥ 95%');
   await expect.poll(async () => (await askHost()).bloodOxygen).toBe(95);
+});
+
+describe('settings tab', () => {
+  const dot = () => frame.getByTestId('settings-firmware').getByTestId('row-red-dot');
+
+  test('the red dot until the chip update, which the firmware row then shows', async () => {
+    await openSettingsTab();
+    await expect.poll(() => dot().count()).toBe(1);
+    await frame.getByTestId('settings-firmware').click();
+    const button = frame.getByTestId('ota-button');
+    await expect.poll(() => button.textContent(), { timeout: 6000 }).toBe('Update Now');
+    await button.click();
+    await expect
+      .poll(() => frame.getByTestId('ota-current-version').innerText(), { timeout: 10000 })
+      .toBe('QR02S1.0.2_20240501\nM0107');
+    await frame.getByTestId('page-back').click();
+    await expect.poll(() => dot().count()).toBe(0);
+    expect(await frame.getByTestId('settings-firmware').innerText()).toContain(
+      'QR02S1.0.2_20240501',
+    );
+  });
+
+  test('renaming through the input dialog; removal only through the red text', async () => {
+    await openSettingsTab();
+    await frame.getByTestId('settings-title').click();
+    await frame.locator('input').fill('Ring B');
+    await frame.getByText('OK', { exact: true }).click();
+    await expect.poll(() => frame.getByTestId('settings-device-name').textContent()).toBe('Ring B');
+
+    await frame.getByTestId('settings-remove').click();
+    // The gradient button reads "Cancel" and only closes.
+    await frame.getByText('Cancel', { exact: true }).click();
+    expect(await logged('SettingOthersApi.deleteDevice', 'send')).toEqual([]);
+    await frame.getByTestId('settings-remove').click();
+    await frame.getByText('OK', { exact: true }).click();
+    await expect.poll(() => logged('SettingOthersApi.deleteDevice', 'send')).toHaveLength(1);
+  });
 });

@@ -3,12 +3,7 @@
 
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useState, type ComponentType } from 'react';
-import {
-  localeKeyOfConfig,
-  type AppLocale,
-  fallbackLocale,
-  supportedLocales,
-} from './app_localization_delegate';
+import { localeKeyOfConfig, type AppLocale } from './app_localization_delegate';
 import { GlobalLogic } from './global_logic';
 import { MainControllerBinding } from './main_contoller_binding';
 import { BleApi, ConfigApi, DeviceApi, UserApi } from './message/module_apis';
@@ -21,6 +16,7 @@ import {
 import { SetupPersonalInfoPage } from './pages/guide/setup_personal_info_page';
 import { UseInstructionLogic, useInstructionRoute } from './pages/guide/use_instruction_logic';
 import { MainPage } from './pages/main/main_page';
+import { recordListRoutes } from './pages/record/record_routes';
 import { settingsRoutes } from './pages/settings/settings_routes';
 import {
   SleepRecordControllerBinding,
@@ -125,6 +121,7 @@ const routes: { path: string; page: RouteComponents[string]; binding?: () => voi
   },
   { path: '/setupPersonalInfo', page: SetupPersonalInfoPage },
   ...settingsRoutes(lazyPage),
+  ...recordListRoutes(lazyPage),
   {
     path: sleepRecordRoute,
     page: lazyPage(() => import('./pages/main/sleep/sleep_record_page').then((m) => m.default)),
@@ -167,6 +164,7 @@ export class _MyAppState {
     connectivity();
     if (import.meta.env.MODE === 'sim' || import.meta.env.MODE === 'development') {
       void import('./utils/sim_route_channel').then((m) => m.installSimRoutes(this.navigator));
+      void import('./utils/sim_record_channel').then((m) => m.installSimRecords(this.navigator));
     }
     const table: RouteTable = {};
     for (const route of routes) table[route.path] = { binding: route.binding };
@@ -185,9 +183,6 @@ export class _MyAppState {
       }
     });
   }
-
-  readonly fallbackLocale = fallbackLocale;
-  readonly supportedLocales = supportedLocales;
 
   get routeComponents(): RouteComponents {
     return { ...dialogRouteComponents, ...Object.fromEntries(routes.map((r) => [r.path, r.page])) };

@@ -8,6 +8,7 @@ import { Suspense, useEffect, useState, type CSSProperties, type ReactNode } fro
 import { createRoot } from 'react-dom/client';
 import { GlobalLogic } from '../../src/global_logic';
 import { formatValue } from '../../sim/host/decode_message';
+import { galleryViews } from '../../sim/gallery/gallery_views';
 import { SimHost } from '../../sim/host/sim_host';
 import { CheckupModel } from '../../src/model/ring/checkup_model';
 import { answerFileCalls, MemoryFiles, type FileDirectory } from '../../src/platform/files';
@@ -623,6 +624,21 @@ const CaptureSection = observer(function CaptureSection() {
   );
 });
 
+/** The charts and the calendar have a gallery page of their own, with their fixtures. */
+function ChartsSection() {
+  return (
+    <Section id="charts" title="Charts and calendar">
+      <div style={row}>
+        {galleryViews.map((view) => (
+          <a key={view} href={`/sim/charts.html?view=${view}`} style={{ color: '#c4c4d6' }}>
+            {view}
+          </a>
+        ))}
+      </div>
+    </Section>
+  );
+}
+
 function GalleryPage() {
   return (
     <div style={{ height: '100%', overflowY: 'auto', background: '#191828' }}>
@@ -632,6 +648,7 @@ function GalleryPage() {
       <OverviewSection />
       <ProfileSection />
       <CaptureSection />
+      <ChartsSection />
     </div>
   );
 }

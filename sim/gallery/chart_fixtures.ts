@@ -185,3 +185,26 @@ export function calendarDays(): number[] {
   }
   return days;
 }
+
+/** A result every five minutes over the 24 hours up to `newest`: 288 bars on the home card. */
+export function fullDayResults(newest = local(2024, 5, 3, 14, 5)): CheckupModel[] {
+  const next = sequence(31);
+  return Array.from({ length: 288 }, (_, i) => {
+    const score = String(Math.round(10 + next() * 85));
+    return new CheckupModel({
+      uploadTime: newest - (287 - i) * 300000,
+      emotion: score,
+      stress: score,
+      tired: score,
+    });
+  });
+}
+
+/** May 2024 with a mood row on every day: 31 selectable bars. */
+export function fullMonthBars(): BarData[] {
+  const next = sequence(37);
+  const rows = Array.from({ length: 31 }, (_, d) =>
+    scoreRow(local(2024, 5, d + 1, 12), 20 + next() * 70, next),
+  );
+  return list2BarDataMonth(rows, historyColor, local(2024, 5, 15), RecordType.mood);
+}

@@ -15,6 +15,8 @@ import {
   calendarDays,
   dayBars,
   februaryBars,
+  fullDayResults,
+  fullMonthBars,
   homeConverters,
   homeResults,
   monthBars,
@@ -219,6 +221,41 @@ function DayView({ add }: { add: (t: string) => void }) {
   );
 }
 
+/**
+ * The bench's two charts: 288 slot bars and a month of 31 selectable bars. They report to no
+ * one, so that a selection repaints its own chart only.
+ */
+function BenchView() {
+  const day = useMemo(() => homeConverters.mood(fullDayResults()), []);
+  const month = useMemo(() => fullMonthBars(), []);
+  return (
+    <>
+      <div style={card} data-testid="bench-slot">
+        <BarChartView
+          dataList={day}
+          unitText="Mood"
+          chartType={BarChartType.dataOverView}
+          isRange={false}
+          {...scoreAxis}
+          spoInterval={0}
+          initialIndex={-1}
+        />
+      </div>
+      <div data-testid="bench-month">
+        <BarChartView
+          dataList={month}
+          unitText="Mood"
+          chartType={BarChartType.recordMonth}
+          isRange={false}
+          {...scoreAxis}
+          spoInterval={0}
+          initialIndex={-1}
+        />
+      </div>
+    </>
+  );
+}
+
 function CalendarView({ add }: { add: (t: string) => void }) {
   const days = useMemo(() => calendarDays(), []);
   const open = (mode: 'normal' | 'slow' | 'failing') => {
@@ -322,6 +359,9 @@ export const ChartsGallery = observer(function ChartsGallery({ view }: { view: G
       break;
     case 'calendar':
       body = <CalendarView add={add} />;
+      break;
+    case 'bench':
+      body = <BenchView />;
       break;
   }
   return (

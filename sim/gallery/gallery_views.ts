@@ -7,5 +7,6 @@ export const galleryViews = [
   'february',
   'year',
   'calendar',
+  'bench',
 ] as const;
 export type GalleryView = (typeof galleryViews)[number];

@@ -150,6 +150,17 @@ const FirmwareSection = observer(function FirmwareSection() {
         <button data-testid="sim-fw-apply" onClick={applyPackages}>
           Offer packages
         </button>
+        <button
+          data-testid="sim-fw-default"
+          onClick={() =>
+            void setCloudControl(sim.profile.config.baseUrl, { defaultPackages: true }).then(
+              () => setStatus('offered the default packages'),
+              () => setStatus('the cloud did not answer'),
+            )
+          }
+        >
+          Default packages
+        </button>
         <span data-testid="sim-fw-status">{status}</span>
       </div>
       <div className="sim-row">

@@ -13,10 +13,8 @@ import './sleep_steps_panel';
 import './kit_gallery_link';
 import './sleep_tab_panel';
 import './sync_panel';
+import './record_lists_panel';
 import './charts_panel';
-
-// The simulated host and ring add themselves through sim/host/index.ts when it exists.
-import.meta.glob('../host/index.ts', { eager: true });
 
 startHost();
 createRoot(document.getElementById('sim-root')!).render(<SimulatorApp />);

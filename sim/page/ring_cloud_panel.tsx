@@ -86,6 +86,7 @@ export const failureChoices: { label: string; plan: FailurePlan | null }[] = [
   { label: 'HTTP 500', plan: { status: 500, code: 500, msg: 'server error' } },
   { label: 'HTTP 502 page', plan: { status: 502, raw: '<html>bad gateway</html>' } },
   { label: 'no answer', plan: { silent: true } },
+  { label: 'code 401 refused', plan: { code: 401, msg: 'token expired' } },
 ];
 
 /** A choice of `failureChoices`, by index. */

@@ -5,33 +5,16 @@ import type { Int } from '../../src/message/records';
 import { BleApi } from '../../src/message/module_apis';
 import type { RingHistoryModel } from '../../src/model/ring/ring_history_model';
 import type { RingSleepAndStepModel } from '../../src/model/ring/ring_sleep_and_step_model';
-import { MemoryKvStore, openKvStore } from '../../src/platform/kv_store';
-import {
-  createTransportPair,
-  setDefaultMessenger,
-  TransportMessenger,
-} from '../../src/platform/messenger';
+import { setDefaultMessenger } from '../../src/platform/messenger';
 import { registry } from '../../src/platform/registry';
 import { CheckupType, RingBleLogic } from '../../src/ring_ble_logic';
-import { ConfigUtils } from '../../src/utils/config_utils';
-import { SimHost } from '../host/sim_host';
-import { SimHostProfile } from '../host/sim_host_profile';
-import { connectSimRing } from './connect_ring';
+import { bridgeToSimRing } from './ring_testing';
 import { SimRing, plausibleHistoryRecord, sleepAndStepSamples } from './sim_ring';
 
 // The module's ring protocol and app state against the simulated ring behind the simulated
 // host, over the bridge's messenger pair.
 function connect(ring: SimRing) {
-  openKvStore(new MemoryKvStore());
-  ConfigUtils.resetForTests();
-  new ConfigUtils().configInfo = new SimHostProfile().config;
-  const [moduleSide, hostSide] = createTransportPair();
-  const moduleMessenger = new TransportMessenger(moduleSide, 'module');
-  setDefaultMessenger(moduleMessenger);
-  const host = new SimHost(new TransportMessenger(hostSide, 'host'));
-  connectSimRing(host, ring);
-  registry.register(GlobalLogic, new GlobalLogic());
-  registry.registerLazy(RingBleLogic, () => new RingBleLogic());
+  const { moduleMessenger, host } = bridgeToSimRing(ring);
 
   const device = new RingBleDevice({ checkNetwork: async () => true });
   // Only what this run needs of the module's ring-event handler.

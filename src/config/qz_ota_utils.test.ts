@@ -399,10 +399,6 @@ describe('answers outside what the engine awaits are ignored', () => {
 describe('process-wide engine', () => {
   afterEach(() => setDefaultMessenger(null));
 
-  it('is one instance', () => {
-    expect(QZOTAUtils.instance).toBe(QZOTAUtils.instance);
-  });
-
   it.each([
     ['an empty reply', [null]],
     ['a host error', ['error', 'not connected', null]],

@@ -10,10 +10,6 @@ export const DEFAULT_CHANNEL_PREFIX = 'ringhealth.bridge.';
 
 let prefix = DEFAULT_CHANNEL_PREFIX;
 
-export function channelPrefix(): string {
-  return prefix;
-}
-
 export function setChannelPrefix(value: string = DEFAULT_CHANNEL_PREFIX): void {
   prefix = value;
 }

@@ -17,17 +17,6 @@ import { interfaceCodec, type InterfaceName } from './standard_codec';
 
 type Result<T> = T | Promise<T>;
 
-/** Receives a debug text for each rejected or failed host message; nothing by default. */
-let debugSink: ((text: string) => void) | null = null;
-
-export function setBridgeDebugSink(sink: ((text: string) => void) | null): void {
-  debugSink = sink;
-}
-
-function debug(text: string): void {
-  debugSink?.(text);
-}
-
 function install<A extends InterfaceName>(
   api: A,
   impl: object | null,
@@ -47,22 +36,19 @@ function install<A extends InterfaceName>(
       let args: unknown[];
       try {
         args = checkArgs(signature, codec.decode(message), where);
-      } catch (e) {
-        debug(`${where} rejected: ${(e as Error).message}`);
+      } catch {
+        // Answered empty, as a host without this handler would be.
         return null;
       }
       const answer = (result: unknown) => (signature.result === null ? null : codec.encode(result));
-      const fail = (e: unknown) => {
-        debug(`${where} failed: ${(e as Error)?.message ?? String(e)}`);
-        return null;
-      };
+      const fail = () => null;
       try {
         const fn = (impl as Record<string, (...args: unknown[]) => unknown>)[method];
         const result = fn.apply(impl, args);
         if (result instanceof Promise) return result.then(answer, fail);
         return answer(result);
-      } catch (e) {
-        return fail(e);
+      } catch {
+        return fail();
       }
     };
     target.setMessageHandler(channel, handler);

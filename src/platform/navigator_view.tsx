@@ -14,8 +14,8 @@ export interface RouteProps<A = unknown> {
   args: A;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type RouteComponents = Record<string, ComponentType<RouteProps<any>>>;
+// A page reads its own argument type; the table holds pages of every type.
+export type RouteComponents = Record<string, ComponentType<RouteProps<never>>>;
 
 const RouteContext = createContext<RouteEntry | null>(null);
 
@@ -79,7 +79,8 @@ export const NavigatorView = observer(function NavigatorView({
       <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
         {navigator.stack.map((route, index) => {
           const Component = components[route.name];
-          const body = Component ? <Component route={route} args={route.args} /> : null;
+          // Each route was pushed with the argument type of its own page.
+          const body = Component ? <Component route={route} args={route.args as never} /> : null;
           const covered = index < firstShown;
           const style = covered
             ? hiddenPage

@@ -5,8 +5,7 @@ export interface Controller {
   dispose?(): void;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type Type<T> = abstract new (...args: any[]) => T;
+export type Type<T> = abstract new (...args: never[]) => T;
 
 interface Entry {
   instance?: unknown;
@@ -31,7 +30,7 @@ export class Registry {
 
   register<T>(type: Type<T>, instance: T, options: RegisterOptions = {}): T {
     const found = this.entry(type, options.tag);
-    if (found) return this.resolve(type, found, options.tag) as T;
+    if (found) return this.resolve(found) as T;
     this.put(type, options, { instance, routeId: this.scope(options) });
     (instance as Controller).onInit?.();
     return instance;
@@ -50,12 +49,12 @@ export class Registry {
   lookup<T>(type: Type<T>, tag?: string): T {
     const entry = this.entry(type, tag);
     if (!entry) throw new Error(`${type.name} is not registered`);
-    return this.resolve(type, entry, tag) as T;
+    return this.resolve(entry) as T;
   }
 
   find<T>(type: Type<T>, tag?: string): T | undefined {
     const entry = this.entry(type, tag);
-    return entry ? (this.resolve(type, entry, tag) as T) : undefined;
+    return entry ? (this.resolve(entry) as T) : undefined;
   }
 
   release<T>(type: Type<T>, tag?: string): void {
@@ -98,7 +97,7 @@ export class Registry {
     return this.entries.get(type)?.get(tag ?? '');
   }
 
-  private resolve(_type: Type<unknown>, entry: Entry, _tag?: string): unknown {
+  private resolve(entry: Entry): unknown {
     if (entry.instance === undefined && entry.factory) {
       entry.instance = entry.factory();
       entry.factory = undefined;

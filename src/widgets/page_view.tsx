@@ -51,7 +51,8 @@ export const PageView = observer(function PageView({
       controller.jumpToPage(next);
       onPageChanged?.(next);
     },
-    { axis: 'lock', filterTaps: true, pointer: { touch: true } },
+    // On pointer events: listening to touch events kept a tap on a page from becoming a click.
+    { axis: 'lock', filterTaps: true },
   );
   return (
     <div

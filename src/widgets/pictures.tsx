@@ -432,13 +432,13 @@ const drawings: Record<string, Draw> = {
     </g>
   ),
   pid_facebeek_ic: () => (
-    <g fill="none" stroke="currentColor" strokeWidth="1.6" strokeLinejoin="round">
+    <g fill="none" stroke="#A344F2" strokeWidth="1.6" strokeLinejoin="round">
       <path d="M4 5h16v11H9l-4 3v-3H4z" />
       <path d="M8 9h8M8 12h5" strokeLinecap="round" />
     </g>
   ),
   pid_help_ic: () => (
-    <g fill="none" stroke="currentColor" strokeWidth="1.6" strokeLinecap="round">
+    <g fill="none" stroke="#A344F2" strokeWidth="1.6" strokeLinecap="round">
       <circle cx="12" cy="12" r="9" />
       <path d="M9.5 9.5a2.5 2.5 0 1 1 3.5 2.3c-.7.3-1 .8-1 1.5V14" />
       <path d="M12 17h.01" strokeWidth="2.2" />
@@ -448,25 +448,19 @@ const drawings: Record<string, Draw> = {
     <path
       d="M6.5 3.5 9 3l2 4.5-2 1.5a11 11 0 0 0 6 6l1.5-2 4.5 2-.5 2.5c-.3 1.2-1.4 2-2.6 2A15 15 0 0 1 4.5 6.1c0-1.2.8-2.3 2-2.6z"
       fill="none"
-      stroke="currentColor"
+      stroke="#A344F2"
       strokeWidth="1.6"
       strokeLinejoin="round"
     />
   ),
   pid_email_ic: () => (
-    <g fill="none" stroke="currentColor" strokeWidth="1.6" strokeLinejoin="round">
+    <g fill="none" stroke="#A344F2" strokeWidth="1.6" strokeLinejoin="round">
       <rect x="3" y="5.5" width="18" height="13" rx="2" />
       <path d="m3.5 6.5 8.5 6.5 8.5-6.5" />
     </g>
   ),
   pid_connect_ic: () => (
-    <g
-      fill="none"
-      stroke="currentColor"
-      strokeWidth="1.6"
-      strokeLinecap="round"
-      strokeLinejoin="round"
-    >
+    <g fill="none" stroke="#A344F2" strokeWidth="1.6" strokeLinecap="round" strokeLinejoin="round">
       <path d="M3 4h2.5l2.2 10.5h10.6L20.5 7H6.6" />
       <circle cx="9" cy="19" r="1.4" />
       <circle cx="17" cy="19" r="1.4" />
@@ -477,6 +471,32 @@ const drawings: Record<string, Draw> = {
       <circle cx="12" cy="12" r="9" />
       <path d="M9.5 9.5a2.5 2.5 0 1 1 3.5 2.3c-.7.3-1 .8-1 1.5V14" />
       <path d="M12 17h.01" strokeWidth="2.4" />
+    </g>
+  ),
+  // Record lists: a past checkup, microcirculation, a blood-pressure reading.
+  check_history_ic: () => (
+    <g>
+      <rect x="4" y="3" width="16" height="18" rx="3" fill="#A344F2" />
+      <path d="M8 8h8M8 12h8M8 16h5" stroke="#FFFFFF" strokeWidth="1.6" strokeLinecap="round" />
+    </g>
+  ),
+  check_history_mirco_ic: () => (
+    <g fill="none" stroke="#F2A344" strokeWidth="1.8" strokeLinecap="round">
+      <path d="M4 7c3 0 3 4 6 4s3-4 6-4 3 4 4 4" />
+      <path d="M4 14c3 0 3 4 6 4s3-4 6-4 3 4 4 4" />
+    </g>
+  ),
+  check_report_blood_pressure_ic: () => (
+    <g>
+      <circle cx="12" cy="12" r="9" fill="#FF7A59" />
+      <path
+        d="M7 12.5h2.5l1.5-3 2 6 1.5-3H17"
+        fill="none"
+        stroke="#FFFFFF"
+        strokeWidth="1.6"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </g>
   ),
   ic_forward: () => (

@@ -7,7 +7,9 @@ import { deDataRingEndpoints } from './de_data_ring.ts';
 import { toCloudRoutes, type Endpoint } from './endpoint.ts';
 import { firmwareEndpoints } from './firmware.ts';
 import { reportEndpoints } from './reports.ts';
+import { checkupSeedEndpoints } from './checkup_seed.ts';
 import { seedEndpoints } from './report_seed.ts';
+import { checkSeedEndpoints } from './check_report_seed.ts';
 
 export const cloudEndpoints: readonly Endpoint[] = [
   ...controlEndpoints,
@@ -15,6 +17,8 @@ export const cloudEndpoints: readonly Endpoint[] = [
   ...firmwareEndpoints,
   ...reportEndpoints,
   ...seedEndpoints,
+  ...checkupSeedEndpoints,
+  ...checkSeedEndpoints,
 ];
 
 /** Routes over `state` (the process's own simulated cloud by default). */

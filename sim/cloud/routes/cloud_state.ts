@@ -158,6 +158,10 @@ export class SimCloudState implements CloudControl {
     }
   }
 
+  resetFirmware(): void {
+    this.firmware = defaultFirmware();
+  }
+
   /** Replaces the latest package of one chip with one built from `spec`. */
   setFirmwarePackage(kind: 'ble' | 'sensor', spec: FirmwarePackageSpec): void {
     const head = kind === 'ble' ? 'QR02S' : 'QZH1S';

@@ -8,6 +8,8 @@ import type { CloudControl, FirmwarePackageSpec, SimCloudState } from './cloud_s
 /** A change of the control route; `packages` replaces the latest package of a chip. */
 export type ControlPatch = Partial<CloudControl> & {
   reset?: boolean;
+  /** Back to the packages the service starts with. */
+  defaultPackages?: boolean;
   packages?: { ble?: FirmwarePackageSpec; sensor?: FirmwarePackageSpec };
 };
 import { ok, refuse, type Endpoint, type ReceivedRequest } from './endpoint.ts';
@@ -22,6 +24,7 @@ function change(request: ReceivedRequest, state: SimCloudState) {
   const patch = body as ControlPatch;
   if (patch.reset === true) state.reset();
   state.setControl(patch);
+  if (patch.defaultPackages === true) state.resetFirmware();
   for (const kind of ['ble', 'sensor'] as const) {
     const spec = patch.packages?.[kind];
     if (spec && typeof spec.version === 'string') state.setFirmwarePackage(kind, spec);

@@ -5,6 +5,7 @@ import { lazy, Suspense, type ComponentType } from 'react';
 import { HomePage } from './home/home_page';
 import type { MainTab } from './main_tabs';
 
+const SettingsPage = lazy(() => import('../settings/settings_page'));
 const LazySleepPage = lazy(() => import('./sleep/sleep_page'));
 
 function SleepTab() {
@@ -19,5 +20,9 @@ export const mainTabPages: Record<MainTab, ComponentType | null> = {
   home: HomePage,
   sleep: SleepTab,
   sport: null,
-  settings: null,
+  settings: () => (
+    <Suspense fallback={null}>
+      <SettingsPage />
+    </Suspense>
+  ),
 };

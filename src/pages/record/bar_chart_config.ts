@@ -10,6 +10,7 @@ import type { BrantixAxisBean } from '../../widgets/chart/brantix_bar_chart_layo
 import type { BrantixBarChartViewProps } from '../../widgets/chart/brantix_bar_chart_view';
 import {
   dashedLinesPlugin,
+  transparentBarsPlugin,
   tickLines,
   type ChartPluginOptions,
 } from '../../widgets/chart/chart_plugins';
@@ -181,6 +182,9 @@ export interface BucketChartInput extends SlotChartInput {
   chartWidth: number;
 }
 
+/** Down, move and hover only: a lift or a cancel selects nothing. */
+export const bucketTouchEvents = ['pointerdown', 'pointermove'] as const;
+
 /** Left titles take 32 px: 8 px free, then the labels. */
 const yTitleInset = 8;
 const yTitleWidth = 24;
@@ -237,27 +241,46 @@ export function bucketXRange(list: readonly BarData[], p: BucketChartInput) {
 }
 
 type BucketPoint = { x: number; y: [number, number] };
+type BucketChartData = ChartConfiguration<'bar', BucketPoint[]>['data'];
+type BucketChartOptions = NonNullable<ChartConfiguration<'bar', BucketPoint[]>['options']>;
 
-export function bucketBarConfig(
-  p: BucketChartInput,
-  selected: number,
-): ChartConfiguration<'bar', BucketPoint[]> {
+/** The three rods' spans of every group: the column, the selection mark and the bar. */
+export type BucketGeometry = readonly [BucketPoint[], BucketPoint[], BucketPoint[]];
+
+export function bucketBarGeometry(p: BucketChartInput): BucketGeometry {
   const list = p.dataList;
   const top = p.yAxisValues[p.yAxisValues.length - 1];
-  const w = barWidthOf(p.chartType);
   const range = isRangeType(p.recordType);
   const markTop = p.recordType === RecordType.bloodOxygen ? top + p.spoInterval * 0.4 : top + 10;
+  const spans = (y: (b: BarData) => [number, number]) => list.map((b) => ({ x: b.index, y: y(b) }));
+  return [
+    spans(() => [0, top + 10]),
+    spans(() => [0, markTop]),
+    spans((b) => (range ? [b.min, Math.min(top, b.max)] : [0, Math.min(top, b.avg)])),
+  ];
+}
+
+/**
+ * The three rods of every group. Only their colours follow the selection: give the same
+ * geometry while the list stays, and a new selection changes colours alone.
+ */
+export function bucketBarData(
+  p: BucketChartInput,
+  selected: number,
+  geometry: BucketGeometry = bucketBarGeometry(p),
+): BucketChartData {
+  const list = p.dataList;
+  const w = barWidthOf(p.chartType);
+  const range = isRangeType(p.recordType);
   const isSelected = (i: number) => i === selected;
-  const xRange = bucketXRange(list, p);
-  const colors = (f: (b: BarData, i: number) => number) => list.map((b, i) => cssColor(f(b, i)));
   const rod = (
-    y: (b: BarData) => [number, number],
+    data: BucketPoint[],
     color: (b: BarData, i: number) => number,
     thickness: number,
   ) => {
-    const backgroundColor = colors(color);
+    const backgroundColor = list.map((b, i) => cssColor(color(b, i)));
     return {
-      data: list.map((b) => ({ x: b.index, y: y(b) })),
+      data,
       barThickness: thickness,
       backgroundColor,
       // No hover colour of its own: the chart's only feedback is the selection.
@@ -268,83 +291,94 @@ export function bucketBarConfig(
   };
   const radius = range ? 20 : { topLeft: 20, topRight: 20, bottomLeft: 0, bottomRight: 0 };
   return {
-    type: 'bar',
-    data: {
-      datasets: [
-        rod(
-          () => [0, top + 10],
-          () => transparent,
-          w,
-        ),
-        rod(
-          () => [0, markTop],
-          (b, i) => (isSelected(i) && !b.isPlaceholder ? white : transparent),
-          1,
-        ),
-        {
-          ...rod(
-            (b) => (range ? [b.min, Math.min(top, b.max)] : [0, Math.min(top, b.avg)]),
-            (b, i) => (isSelected(i) ? white : b.color),
-            w,
-          ),
-          borderRadius: radius,
+    datasets: [
+      rod(geometry[0], () => transparent, w),
+      rod(geometry[1], (b, i) => (isSelected(i) && !b.isPlaceholder ? white : transparent), 1),
+      {
+        ...rod(geometry[2], (b, i) => (isSelected(i) ? white : b.color), w),
+        borderRadius: radius,
+      },
+    ],
+  };
+}
+
+/** The chart's options: scales, titles, events and animation (the same for every selection). */
+export function bucketBarOptions(p: BucketChartInput): BucketChartOptions {
+  const list = p.dataList;
+  const top = p.yAxisValues[p.yAxisValues.length - 1];
+  const xRange = bucketXRange(list, p);
+  return {
+    responsive: true,
+    maintainAspectRatio: false,
+    animation: { duration: 150, easing: 'linear' },
+    // A touched bar looks as it did (its hover colour is its colour): no hover animation.
+    transitions: { active: { animation: { duration: 0 } } },
+    layout: { padding: { left: yTitleInset, right: 0, top: 0, bottom: 0 } },
+    plugins: {
+      legend: { display: false },
+      tooltip: { enabled: false },
+      dashedLines: { values: p.yAxisValues, color: p.gridColor ?? defaultGridColor },
+    } as ChartPluginOptions,
+    scales: {
+      x: {
+        type: 'linear',
+        min: xRange.min,
+        max: xRange.max,
+        // The range itself places the groups; no extra half group at the ends.
+        offset: false,
+        grid: { display: false },
+        border: { display: true, color: cssColor(white), width: 0.5 },
+        afterBuildTicks: (scale) => {
+          scale.ticks = list.map((b) => ({ value: b.index }));
         },
-      ],
-    },
-    options: {
-      responsive: true,
-      maintainAspectRatio: false,
-      animation: { duration: 150, easing: 'linear' },
-      // Down, move and hover only: a lift or a cancel selects nothing.
-      events: ['pointerdown', 'pointermove'],
-      layout: { padding: { left: yTitleInset, right: 0, top: 0, bottom: 0 } },
-      plugins: {
-        legend: { display: false },
-        tooltip: { enabled: false },
-        dashedLines: { values: p.yAxisValues, color: p.gridColor ?? defaultGridColor },
-      } as ChartPluginOptions,
-      scales: {
-        x: {
-          type: 'linear',
-          min: xRange.min,
-          max: xRange.max,
-          grid: { display: false },
-          border: { display: true, color: cssColor(white), width: 0.5 },
-          afterBuildTicks: (scale) => {
-            scale.ticks = list.map((b) => ({ value: b.index }));
-          },
-          afterFit: (scale) => {
-            scale.height = 30;
-          },
-          ticks: {
-            autoSkip: false,
-            maxRotation: 0,
-            padding: 4,
-            color: cssColor(bottomTitleColor),
-            font: { size: 12 },
-            callback: (value) => tickLines(bucketBottomTitle(list, p.chartType, Number(value))),
-          },
+        afterFit: (scale) => {
+          scale.height = 30;
         },
-        y: {
-          type: 'linear',
-          min: p.minY,
-          max: top,
-          grid: { display: false },
-          border: { display: false },
-          afterFit: (scale) => {
-            scale.width = yTitleWidth;
-          },
-          ticks: {
-            stepSize: 1,
-            autoSkip: false,
-            crossAlign: 'far',
-            color: cssColor(p.axisLabelColor ?? defaultAxisLabelColor),
-            font: { size: 12 },
-            callback: (value) => bucketLeftTitle(p.yAxisValues, Number(value)),
-          },
+        ticks: {
+          autoSkip: false,
+          maxRotation: 0,
+          padding: 4,
+          color: cssColor(bottomTitleColor),
+          font: { size: 12 },
+          callback: (value) => tickLines(bucketBottomTitle(list, p.chartType, Number(value))),
+        },
+      },
+      y: {
+        type: 'linear',
+        min: p.minY,
+        max: top,
+        grid: { display: false },
+        border: { display: false },
+        afterFit: (scale) => {
+          scale.width = yTitleWidth;
+        },
+        // Only the labelled values carry a title, so only they are asked (not every whole
+        // value, which costs a tick each on every update).
+        afterBuildTicks: (scale) => {
+          scale.ticks = p.yAxisValues.map((value) => ({ value }));
+        },
+        ticks: {
+          autoSkip: false,
+          crossAlign: 'far',
+          color: cssColor(p.axisLabelColor ?? defaultAxisLabelColor),
+          font: { size: 12 },
+          callback: (value) => bucketLeftTitle(p.yAxisValues, Number(value)),
         },
       },
     },
-    plugins: [dashedLinesPlugin],
+  };
+}
+
+export function bucketBarConfig(
+  p: BucketChartInput,
+  selected: number,
+  options: BucketChartOptions = bucketBarOptions(p),
+  geometry: BucketGeometry = bucketBarGeometry(p),
+): ChartConfiguration<'bar', BucketPoint[]> {
+  return {
+    type: 'bar',
+    data: bucketBarData(p, selected, geometry),
+    options,
+    plugins: [dashedLinesPlugin, transparentBarsPlugin],
   };
 }

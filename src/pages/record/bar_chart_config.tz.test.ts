@@ -219,7 +219,6 @@ describe('bucket bar configuration', () => {
       '',
       '200',
     ]);
-    expect(options.events).toEqual(['pointerdown', 'pointermove']);
     expect(options.animation).toEqual({ duration: 150, easing: 'linear' });
     expect(options.scales!.y).toMatchObject({ min: 40, max: 200, grid: { display: false } });
     expect(options.scales!.x).toMatchObject({

@@ -1,5 +1,4 @@
-import type { ChartEvent } from 'chart.js';
-import { useLayoutEffect, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import type { RecordType } from '../../db/model/record_type';
 import { BarChartType, type BarData } from '../../widgets/chart/bar_data';
 import { BrantixBarChartView } from '../../widgets/chart/brantix_bar_chart_view';
@@ -9,6 +8,11 @@ import { cssColor } from '../../widgets/theme';
 import {
   barHeader,
   bucketBarConfig,
+  bucketBarGeometry,
+  bucketBarOptions,
+  type BucketGeometry,
+  bucketTouchEvents,
+  type BucketChartInput,
   defaultTipsColor,
   initialBarIndex,
   reportBarSelection,
@@ -39,6 +43,7 @@ export interface BarChartViewProps {
 }
 
 const white = cssColor(0xffffffff);
+type BucketOptions = ReturnType<typeof bucketBarOptions>;
 
 /**
  * The bar chart of the home score cards (slot bars of the last 24 hours) and of the history
@@ -100,10 +105,33 @@ export function BarChartView(props: BarChartViewProps) {
 function BucketBars(props: BarChartViewProps & { index: number; onTouched: (i: number) => void }) {
   const { index, onTouched } = props;
   const screenWidth = typeof window === 'undefined' ? 390 : window.innerWidth;
-  const onEvent = (event: ChartEvent, chart: Chart) => {
-    if (!event.native) return;
+  // Options and geometry stay the same objects while what they are built from stays, so a new
+  // selection changes colours alone.
+  const memo = useRef<{ key: unknown[]; options: BucketOptions; geometry: BucketGeometry } | null>(
+    null,
+  );
+  const built = (input: BucketChartInput) => {
+    const key = [
+      input.dataList,
+      input.chartType,
+      input.yAxisValues,
+      input.minY,
+      input.recordType,
+      input.spoInterval,
+      input.axisLabelColor,
+      input.gridColor,
+      input.screenWidth,
+      input.chartWidth,
+    ];
+    const last = memo.current;
+    if (last && key.every((k, i) => k === last.key[i])) return last;
+    const next = { key, options: bucketBarOptions(input), geometry: bucketBarGeometry(input) };
+    memo.current = next;
+    return next;
+  };
+  const onPointer = (event: PointerEvent, chart: Chart) => {
     const hits = chart.getElementsAtEventForMode(
-      event.native,
+      event,
       'nearest',
       { intersect: true, axis: 'x' },
       false,
@@ -112,11 +140,17 @@ function BucketBars(props: BarChartViewProps & { index: number; onTouched: (i: n
     const next = touchedBucket(props.dataList, index, hits[0].index);
     if (next !== null) onTouched(next);
   };
+
   return (
     <div style={{ aspectRatio: '2' }}>
       <ChartCanvas
-        config={(size) => bucketBarConfig({ ...props, screenWidth, chartWidth: size.width }, index)}
-        onEvent={onEvent}
+        config={(size) => {
+          const input = { ...props, screenWidth, chartWidth: size.width };
+          const { options, geometry } = built(input);
+          return bucketBarConfig(input, index, options, geometry);
+        }}
+        pointerEvents={bucketTouchEvents}
+        onPointer={onPointer}
         testId="bucket-bar-chart"
       />
     </div>

@@ -83,6 +83,9 @@ export function lineHeader(state: LineChatState, p: LineHeaderInput) {
   return { value: hidden ? '--' : String(v), opaque: true };
 }
 
+/** Every touch event: down, move (and hover) and lift. */
+export const lineTouchEvents = ['pointerdown', 'pointermove', 'pointerup'] as const;
+
 export const lineYMax = (maxY: number) => (maxY > 100 ? maxY + 15 : maxY + 1.5);
 
 /** Position of the point nearest to `px` by x alone, within 10 px; null when none is. */
@@ -174,9 +177,6 @@ export function lineChatConfig(
       responsive: true,
       maintainAspectRatio: false,
       animation: { duration: 150, easing: 'linear' },
-      // Touches are taken by the chart's own handler; Chart.js only delivers them.
-      events: ['pointerdown', 'pointermove', 'pointerup'],
-      interaction: { mode: 'nearest', intersect: true },
       layout: { padding: { left: p.unitOnAxis ? 0 : 8, right: 0, top: 0, bottom: 0 } },
       plugins: {
         legend: { display: false },

@@ -1,4 +1,3 @@
-import type { ChartEvent } from 'chart.js';
 import { useLayoutEffect, useState } from 'react';
 import type { RecordType } from '../../db/model/record_type';
 import type { BarData } from '../../widgets/chart/bar_data';
@@ -10,6 +9,7 @@ import {
   lineChatInit,
   lineChatSelect,
   lineHeader,
+  lineTouchEvents,
   nearestSpot,
   reportLineSelection,
   type LineChatInput,
@@ -45,10 +45,11 @@ export function LineChatWidget(props: LineChatWidgetProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [dataList]);
 
-  const onEvent = (event: ChartEvent, chart: Chart) => {
+  const onPointer = (event: PointerEvent, chart: Chart) => {
     const x = chart.scales.x;
-    if (event.x == null || !x) return;
-    const i = nearestSpot(current.spots, event.x, (v) => x.getPixelForValue(v));
+    if (!x) return;
+    const px = event.clientX - chart.canvas.getBoundingClientRect().left;
+    const i = nearestSpot(current.spots, px, (v) => x.getPixelForValue(v));
     chart.canvas.style.cursor = i === null ? 'default' : 'pointer';
     if (i === null) return;
     // Every touch reports, also on the point already selected.
@@ -85,7 +86,8 @@ export function LineChatWidget(props: LineChatWidgetProps) {
       >
         <ChartCanvas
           config={() => lineChatConfig(props, current)}
-          onEvent={onEvent}
+          pointerEvents={lineTouchEvents}
+          onPointer={onPointer}
           testId="line-chart"
         />
       </div>

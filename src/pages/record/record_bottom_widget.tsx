@@ -3,6 +3,8 @@ import { RecordType } from '../../db/model/record_type';
 import { fixAutoLines } from '../../utils/extensions/string_extension';
 import type { BarChartType, BarData } from '../../widgets/chart/bar_data';
 import { tr } from '../../utils/translate';
+import { CheckBottomBgView, CirclePointWidget, HomeItemBgWidget } from '../../widgets/page_chrome';
+import { QelvoCircleRatioView } from '../../widgets/painters/rings';
 import { cssColor, withOpacity } from '../../widgets/theme';
 import {
   adviceText,
@@ -20,7 +22,6 @@ import {
 
 const white = cssColor(0xffffffff);
 const thinLine = cssColor(withOpacity(0xffffffff, 0.7));
-const cardColor = cssColor(0xff2b2a42);
 
 export interface RecordBottomWidgetProps {
   recordType: RecordType;
@@ -34,20 +35,20 @@ export interface RecordBottomWidgetProps {
 export function RecordBottomWidget({ recordType, selected, chartType }: RecordBottomWidgetProps) {
   const vital = recordType === RecordType.heartRate || recordType === RecordType.bloodOxygen;
   return (
-    <div
-      data-testid="record-bottom"
-      style={{
-        marginTop: 16,
-        background: cssColor(0xff191828),
-        borderRadius: '20px 20px 0 0',
-        padding: 16,
-      }}
-    >
-      {vital ? (
-        <RecordBottomSpoWidget recordType={recordType} selected={selected} />
-      ) : (
-        <RecordBottomMoodWidget recordType={recordType} chartType={chartType} selected={selected} />
-      )}
+    <div data-testid="record-bottom" style={{ marginTop: 16 }}>
+      <CheckBottomBgView>
+        <div style={{ padding: 16 }}>
+          {vital ? (
+            <RecordBottomSpoWidget recordType={recordType} selected={selected} />
+          ) : (
+            <RecordBottomMoodWidget
+              recordType={recordType}
+              chartType={chartType}
+              selected={selected}
+            />
+          )}
+        </div>
+      </CheckBottomBgView>
     </div>
   );
 }
@@ -83,7 +84,21 @@ function Item({ item, valueFirst }: { item: PanelItem; valueFirst: boolean }) {
   );
 }
 
-const card = { background: cardColor, borderRadius: 12, padding: 16, marginTop: 16 } as const;
+/** The inner card of both panels. */
+function PanelCard({ children }: { children: ReactNode }) {
+  return (
+    <HomeItemBgWidget
+      color={0xff2b2a42}
+      radiusTopLeft={12}
+      radiusTopRight={12}
+      radiusBottomLeft={12}
+      radiusBottomRight={12}
+      style={{ display: 'block', height: 'auto', padding: 16, marginTop: 16 }}
+    >
+      {children}
+    </HomeItemBgWidget>
+  );
+}
 
 /** Stress, fatigue and mood: average and range, the shares of the four bands, the advice. */
 export function RecordBottomMoodWidget({
@@ -108,9 +123,14 @@ export function RecordBottomMoodWidget({
           <Item key={item.label} item={item} valueFirst={false} />
         ))}
       </ItemRow>
-      <div style={card}>
+      <PanelCard>
         <div style={{ display: 'flex', alignItems: 'center', gap: 24 }}>
-          <RatioRingSlot colors={colors} percents={segments} />
+          <QelvoCircleRatioView
+            radius={36}
+            strokeWidth={8}
+            startAngle={-90}
+            beans={colors.map((color, i) => ({ color, percent: segments[i] }))}
+          />
           <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 8 }}>
             {labels.map((label, i) => (
               <div
@@ -124,15 +144,7 @@ export function RecordBottomMoodWidget({
                   color: white,
                 }}
               >
-                <span
-                  style={{
-                    width: 6,
-                    height: 6,
-                    borderRadius: 3,
-                    background: cssColor(colors[i]),
-                    flexShrink: 0,
-                  }}
-                />
+                <CirclePointWidget color={colors[i]} size={6} />
                 <span style={{ flex: 1 }}>{label}</span>
                 <span>{legend[i]}</span>
               </div>
@@ -147,7 +159,7 @@ export function RecordBottomMoodWidget({
             {fixAutoLines(advice)}
           </div>
         ) : null}
-      </div>
+      </PanelCard>
     </div>
   );
 }
@@ -170,7 +182,7 @@ export function RecordBottomSpoWidget({
           <Item key={item.label} item={item} valueFirst />
         ))}
       </ItemRow>
-      <div style={card}>
+      <PanelCard>
         <div style={{ color: white, fontSize: 16, lineHeight: 1.5 }}>
           {fixAutoLines(tr(description))}
         </div>
@@ -190,19 +202,7 @@ export function RecordBottomSpoWidget({
             <span style={{ color: cssColor(0xffa9a9a9) }}>{row.range}</span>
           </div>
         ))}
-      </div>
+      </PanelCard>
     </div>
-  );
-}
-
-/** The share ring: radius 36, stroke 8, starting at 12 o'clock. */
-function RatioRingSlot({ colors, percents }: { colors: readonly number[]; percents: number[] }) {
-  return (
-    <div
-      data-testid="ratio-ring"
-      data-percents={percents.join(',')}
-      data-colors={colors.join(',')}
-      style={{ width: 80, height: 80, flexShrink: 0 }}
-    />
   );
 }

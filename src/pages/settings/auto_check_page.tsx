@@ -13,12 +13,12 @@ import { tr } from '../../utils/translate';
 import { BaseCommonDialog } from '../../widgets/dialog/base_common_dialog';
 import { closeTopRoute, dialogRoutes, openDialogRoute } from '../../widgets/dialog/dialog_route';
 import { Picture } from '../../widgets/pictures';
+import { QelvoAppBar, QelvoRadioButton } from '../../widgets/page_chrome';
 import { cssColor, systemFont } from '../../widgets/theme';
 import { AutoCheckDurationWheelWidget } from './auto_check_duration_wheel';
 import { AutoCheckLogic, _AutoCheckPageState, type WheelDialogRequest } from './auto_check_logic';
-import { PageHeader } from './page_header';
 
-const accent = 0xff601acb;
+const accent = 0xffa344f2;
 
 /** The interval dialog: OK sends the item under the band, even when the wheel was not moved. */
 export function showWheelDialog(request: WheelDialogRequest): void {
@@ -71,7 +71,7 @@ function Switch(props: {
         padding: 2,
         flexShrink: 0,
         opacity: enabled ? 1 : 0.45,
-        background: cssColor(on ? accent : 0xffcbcbcb),
+        background: cssColor(on ? accent : 0xff64637b),
         display: 'flex',
         justifyContent: on ? 'flex-end' : 'flex-start',
       }}
@@ -94,38 +94,15 @@ function Row(props: { children: ReactNode; onTap?: () => void; testId?: string }
 }
 
 const Line = () => (
-  <div style={{ height: 1, margin: '0 16px', background: cssColor(0x14000000) }} />
+  <div style={{ height: 0.5, margin: '0 16px', background: cssColor(0xff64637b) }} />
 );
-const title = { fontSize: 16, color: cssColor(0xff2e2e2e), fontWeight: 600 } as const;
+const title = { fontSize: 16, color: cssColor(0xffffffff) } as const;
 const small = {
   fontSize: 13,
   lineHeight: 1.45,
-  color: cssColor(0x73000000),
+  color: cssColor(0x8affffff),
   marginTop: 4,
 } as const;
-
-function RadioMark(props: { selected: boolean; enabled: boolean }) {
-  const colour = cssColor(props.enabled ? accent : 0xffcbcbcb);
-  return (
-    <span
-      style={{
-        width: 18,
-        height: 18,
-        borderRadius: 9,
-        boxSizing: 'border-box',
-        border: `2px solid ${props.selected ? colour : cssColor(0xffcbcbcb)}`,
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        flexShrink: 0,
-      }}
-    >
-      {props.selected ? (
-        <span style={{ width: 8, height: 8, borderRadius: 4, background: colour }} />
-      ) : null}
-    </span>
-  );
-}
 
 const AutoCheckPage = observer(function AutoCheckPage() {
   const navigator = useNavigator();
@@ -155,7 +132,7 @@ const AutoCheckPage = observer(function AutoCheckPage() {
       style={{ padding: '12px 16px' }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <RadioMark selected={type === t} enabled={on} />
+        <QelvoRadioButton selected={type === t} disabled={!on} />
         <span style={title}>{tr(titleKey)}</span>
       </div>
       <div style={{ ...small, marginLeft: 26 }}>{fixAutoLines(tr(descKey))}</div>
@@ -163,11 +140,11 @@ const AutoCheckPage = observer(function AutoCheckPage() {
   );
   return (
     <div
-      style={{ minHeight: '100%', background: cssColor(0xfff6f6f8), fontFamily: systemFont }}
+      style={{ minHeight: '100%', background: cssColor(0xff191828), fontFamily: systemFont }}
       data-testid="auto-check-page"
     >
-      <PageHeader title={tr('ring_module_auto_check')} onBack={() => navigator.pop()} />
-      <div style={{ background: cssColor(0xffffffff) }}>
+      <QelvoAppBar title={tr('ring_module_auto_check')} />
+      <div style={{ background: cssColor(0xff252438), margin: '0 16px', borderRadius: 12 }}>
         {state.supportAutoCheck ? (
           <>
             <Row>
@@ -220,7 +197,7 @@ const AutoCheckPage = observer(function AutoCheckPage() {
               <span style={{ ...title, flex: 1 }}>{tr('ring_module_auto_check_duration')}</span>
               <span
                 data-testid="duration-value"
-                style={{ fontSize: 15, color: cssColor(on ? accent : 0x61000000) }}
+                style={{ fontSize: 15, color: cssColor(on ? accent : 0x61ffffff) }}
               >
                 {`${minutes}${tr('ring_module_minutes')}`}
               </span>
@@ -253,13 +230,14 @@ const AutoCheckPage = observer(function AutoCheckPage() {
           margin: '16px',
           borderRadius: 12,
           overflow: 'hidden',
-          background: cssColor(0xffffffff),
+          paddingBottom: 40,
+          background: cssColor(0xff252438),
         }}
       >
         <Picture
           name="setting_continuous_figer_ic"
           width={358}
-          height={180}
+          height={150}
           style={{ display: 'block', margin: '0 auto' }}
         />
         <div
@@ -270,7 +248,7 @@ const AutoCheckPage = observer(function AutoCheckPage() {
             bottom: 10,
             textAlign: 'center',
             fontSize: 13,
-            color: cssColor(0xff2e2e2e),
+            color: cssColor(0xffffffff),
           }}
         >
           {tr('ring_module_auto_check_guide')}
@@ -281,7 +259,7 @@ const AutoCheckPage = observer(function AutoCheckPage() {
           padding: '0 16px 32px',
           fontSize: 13,
           lineHeight: 1.6,
-          color: cssColor(0x8a000000),
+          color: cssColor(0x8affffff),
         }}
       >
         {[

@@ -2,15 +2,14 @@
 // and a reset to the defaults.
 
 import { observer } from 'mobx-react-lite';
-import { useNavigator } from '../../platform/navigator_view';
 import { registry } from '../../platform/registry';
 import { tr } from '../../utils/translate';
 import { showTrackedAlertDialog } from '../../widgets/dialog/dialogs';
 import { showSliderDialog } from '../../widgets/dialog/slider_dialog';
 import { Picture } from '../../widgets/pictures';
+import { QelvoAppBar } from '../../widgets/page_chrome';
 import { cssColor, systemFont } from '../../widgets/theme';
 import { CheckRemindLogic } from './check_remind_logic';
-import { PageHeader } from './page_header';
 import { RemindItemWidget } from './remind_item_widget';
 
 const purple = 0xff9e41ee;
@@ -27,7 +26,6 @@ function _showResetDialog(logic: CheckRemindLogic): void {
 }
 
 const CheckRemindPage = observer(function CheckRemindPage() {
-  const navigator = useNavigator();
   const logic = registry.lookup(CheckRemindLogic);
   const [min, max] = logic.heartRateRange.value;
   const single = (
@@ -51,25 +49,25 @@ const CheckRemindPage = observer(function CheckRemindPage() {
     <div
       style={{
         minHeight: '100%',
-        background: cssColor(0xfff6f6f8),
+        background: cssColor(0xff191828),
         paddingBottom: 24,
         fontFamily: systemFont,
       }}
       data-testid="check-remind-page"
     >
-      <PageHeader
+      <QelvoAppBar
         title={tr('ring_module_check_remind_title')}
-        onBack={() => navigator.pop()}
-        action={
+        actions={[
           <button
+            key="reset"
             data-testid="remind-reset"
             aria-label="reset"
             onClick={() => _showResetDialog(logic)}
-            style={{ border: 0, background: 'none', padding: 8, color: cssColor(0xff2e2e2e) }}
+            style={{ border: 0, background: 'none', padding: 8, color: cssColor(0xffffffff) }}
           >
             <Picture name="recover_ic" size={22} />
-          </button>
-        }
+          </button>,
+        ]}
       />
       <RemindItemWidget
         testId="remind-heart-rate"

@@ -17,7 +17,7 @@ export function RemindItemWidget({ title, description, value, onTap, testId }: R
     <div
       data-testid={testId}
       style={{
-        background: cssColor(0xffffffff),
+        background: cssColor(0xff252438),
         borderRadius: 12,
         margin: '12px 16px 0',
         padding: '14px 16px',
@@ -28,18 +28,16 @@ export function RemindItemWidget({ title, description, value, onTap, testId }: R
         onClick={onTap}
         style={{ display: 'flex', alignItems: 'center', gap: 8, cursor: 'pointer' }}
       >
-        <span style={{ flex: 1, fontSize: 16, fontWeight: 600, color: cssColor(0xff2e2e2e) }}>
-          {title}
-        </span>
+        <span style={{ flex: 1, fontSize: 16, color: cssColor(0xffffffff) }}>{title}</span>
         <span
           data-testid={testId && `${testId}-value`}
-          style={{ fontSize: 15, color: cssColor(0xff601acb) }}
+          style={{ fontSize: 15, color: cssColor(0xffa344f2) }}
         >
           {value}
         </span>
         <Picture name="ic_forward" size={16} color={cssColor(0xff787878)} />
       </div>
-      <p style={{ margin: '8px 0 0', fontSize: 13, lineHeight: 1.45, color: cssColor(0x73000000) }}>
+      <p style={{ margin: '8px 0 0', fontSize: 13, lineHeight: 1.45, color: cssColor(0x8affffff) }}>
         {description}
       </p>
     </div>

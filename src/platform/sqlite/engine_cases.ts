@@ -91,14 +91,18 @@ export const engineCases: EngineCase[] = [
       const db = await open();
       await db.execute(create);
       await db.execute(insert, ['kept']);
-      let during: Promise<SqlValue[]> | null = null;
+      let release: () => void = () => {};
+      const gate = new Promise<void>((resolve) => (release = resolve));
       const tx = db.transaction(async (t) => {
         await t.execute(insert, ['x']);
-        // Issued from outside the transaction while it is open: must not see its rows.
-        during = values(db);
+        await gate;
         await t.execute('UPDATE "t" SET "v" = ?', ['changed']);
         await t.execute('INSERT INTO "missing" VALUES (1)');
       });
+      // Issued by other code while the transaction is open: must not see its rows.
+      await Promise.resolve();
+      const during = values(db);
+      release();
       await expectRejects(tx, /missing/, 'transaction');
       expectSame(await during, ['kept'], 'rows seen after the rollback');
       expectSame(
@@ -110,6 +114,38 @@ export const engineCases: EngineCase[] = [
         'result of a committed transaction',
       );
       expectSame(await values(db), ['kept', 'y'], 'rows after the commit');
+    },
+  },
+  {
+    name: "a statement on the database from inside its own transaction's work fails at once",
+    async run(open) {
+      const db = await open();
+      await db.execute(create);
+      const refused: string[] = [];
+      const attempt = async (what: string, statement: () => Promise<unknown>) => {
+        try {
+          await statement();
+          refused.push(`${what}: ran`);
+        } catch (error) {
+          refused.push(`${what}: ${(error as Error).message.split(':')[0]}`);
+        }
+      };
+      const committed = await db.transaction(async (t) => {
+        await attempt('before any step', () => db.select('SELECT 1'));
+        await t.execute(insert, ['a']);
+        await attempt('after a step', () => db.execute(insert, ['b']));
+        const [{ n }] = await t.select('SELECT count(*) AS "n" FROM "t"');
+        await attempt('a nested transaction', () => db.transaction(async () => 0));
+        return n;
+      });
+      const why = 'statement issued on the database inside its own transaction';
+      expectSame(
+        refused,
+        [`before any step: ${why}`, `after a step: ${why}`, `a nested transaction: ${why}`],
+        'refused statements',
+      );
+      expectSame(committed, 1, 'the transaction goes on');
+      expectSame(await values(db), ['a'], 'rows after the commit');
     },
   },
   {

@@ -10,12 +10,21 @@ import type {
   SqlValue,
 } from './types';
 
+/** A statement on the database itself from inside one of its transactions. */
+export const STATEMENT_IN_OWN_TRANSACTION =
+  'statement issued on the database inside its own transaction: use the transaction handle';
+
 /**
  * The one `SqlDatabase` over any engine. Statements run strictly in the order of the calls;
- * a transaction holds the queue, so statements issued outside it wait until it ends.
+ * a transaction holds the queue, so statements issued outside it wait until it ends. A
+ * statement that the transaction's own work issues on the database (instead of on its handle)
+ * would wait for ever behind it, so it fails at once: the work is known to be running while it
+ * is called and whenever it resumes from one of its handle's statements.
  */
 export class QueuedSqlDatabase implements SqlDatabase {
   private tail: Promise<unknown> = Promise.resolve();
+  /** Above 0 while a transaction's work runs (see above). */
+  private inWork = 0;
   private readonly listeners = new Set<(tables: ReadonlySet<string>) => void>();
 
   constructor(private readonly engine: SqlEngine) {}
@@ -28,6 +37,22 @@ export class QueuedSqlDatabase implements SqlDatabase {
     return this.enqueue(async () => (await this.send({ op: 'select', sql, params })).rows ?? []);
   }
 
+  /** Runs `step` of a transaction; the work resuming from its result counts as running. */
+  private ownStep<T>(step: () => Promise<T>): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      const settle = (finish: () => void) => {
+        this.inWork++;
+        // The work's continuation is queued by `finish`, before this.
+        finish();
+        queueMicrotask(() => this.inWork--);
+      };
+      step().then(
+        (value) => settle(() => resolve(value)),
+        (error: unknown) => settle(() => reject(error)),
+      );
+    });
+  }
+
   transaction<T>(work: (tx: SqlTransaction) => Promise<T>): Promise<T> {
     return this.enqueue(async () => {
       await this.engine.run({ op: 'begin' });
@@ -36,17 +61,26 @@ export class QueuedSqlDatabase implements SqlDatabase {
         if (!open) throw new Error('transaction already finished');
       };
       const tx: SqlTransaction = {
-        execute: async (sql, params = []) => {
-          guard();
-          return toExecute(await this.engine.run({ op: 'execute', sql, params }));
-        },
-        select: async (sql, params = []) => {
-          guard();
-          return (await this.engine.run({ op: 'select', sql, params })).rows ?? [];
-        },
+        execute: (sql, params = []) =>
+          this.ownStep(async () => {
+            guard();
+            return toExecute(await this.engine.run({ op: 'execute', sql, params }));
+          }),
+        select: (sql, params = []) =>
+          this.ownStep(async () => {
+            guard();
+            return (await this.engine.run({ op: 'select', sql, params })).rows ?? [];
+          }),
       };
       try {
-        const result = await work(tx);
+        this.inWork++;
+        let running: Promise<T>;
+        try {
+          running = work(tx);
+        } finally {
+          this.inWork--;
+        }
+        const result = await running;
         open = false;
         this.notify(await this.engine.run({ op: 'commit' }));
         return result;
@@ -92,6 +126,7 @@ export class QueuedSqlDatabase implements SqlDatabase {
   }
 
   private enqueue<T>(job: () => Promise<T>): Promise<T> {
+    if (this.inWork > 0) return Promise.reject(new Error(STATEMENT_IN_OWN_TRANSACTION));
     const run = this.tail.then(job, job);
     this.tail = run.catch(() => undefined);
     return run;

@@ -14,7 +14,7 @@ export interface BlePluginCallbacks {
 }
 
 /** Delay between the device-state request and the history request. */
-export const HISTORY_AFTER_STATE_MS = 100;
+const historyAfterStateMs = 100;
 
 export class BlePlugin extends BleApi {
   constructor(readonly callbacks: BlePluginCallbacks) {
@@ -57,7 +57,7 @@ export class BlePlugin extends BleApi {
   getDeviceState(): void {
     const device = this.device();
     device.getDeviceState();
-    doDelay(HISTORY_AFTER_STATE_MS, () => device.getHistory());
+    doDelay(historyAfterStateMs, () => device.getHistory());
   }
 
   showLowBatteryDialog(): void {

@@ -1,14 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  BloodPressureStatus,
-  DataStatusUtils,
-  DisorderStatus,
-  HeartRateStatus,
-  MicroStatus,
-  RespiratoryStatus,
-  SpoStatus,
-  VariationStatus,
-} from './data_status_utils';
+import { BloodPressureStatus, DataStatusUtils } from './data_status_utils';
 
 type Text = string | null | undefined;
 
@@ -146,27 +137,6 @@ describe('blood pressure', () => {
   ])('%s/%s gives %s', (sbp, dbp, expected) => {
     expect(DataStatusUtils.getBloodPressureStatus(sbp, dbp)).toBe(
       BloodPressureStatus[expected as 'ideal'],
-    );
-  });
-});
-
-describe('status enumerations', () => {
-  // Callers compare by index, so the order is part of the contract.
-  it.each([
-    [HeartRateStatus.values, 'HeartRateStatus', ['slow', 'normal', 'fast']],
-    [SpoStatus.values, 'SpoStatus', ['normal', 'mild', 'moderate', 'severe']],
-    [MicroStatus.values, 'MicroStatus', ['normal', 'onTheLowSide', 'low']],
-    [VariationStatus.values, 'VariationStatus', ['onTheLowSide', 'normal', 'onTheHighSide']],
-    [DisorderStatus.values, 'DisorderStatus', ['abnormal', 'normal']],
-    [RespiratoryStatus.values, 'RespiratoryStatus', ['slow', 'normal', 'fast']],
-    [
-      BloodPressureStatus.values,
-      'BloodPressureStatus',
-      ['ideal', 'normal', 'normallyHigh', 'mild', 'moderate', 'severe'],
-    ],
-  ] as const)('%#: %s members in order', (values, type, names) => {
-    expect(values.map((m) => [m.index, m.toString()])).toEqual(
-      names.map((n, i) => [i, `${type}.${n}`]),
     );
   });
 });

@@ -1,5 +1,5 @@
 import { useDrag } from '@use-gesture/react';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 import { cssColor } from '../theme';
 import type { BarData } from './bar_data';
 import {
@@ -109,32 +109,39 @@ function line(
 export function BrantixBarChartView(props: BrantixBarChartViewProps) {
   const [wrapRef, canvasRef, size] = useCanvasSize(200);
   // The touch point belongs to the list it was made on: a new list starts again at (0, 0).
-  const [touchState, setTouchState] = useState({ data: props.data, point: origin });
-  const touch = touchState.data === props.data ? touchState.point : origin;
-  const onSelected = useRef(props.onSelected);
+  const touchRef = useRef({ data: props.data, point: origin });
+  const latest = useRef({ props, size });
   const pending = useRef(0);
 
-  useLayoutEffect(() => {
-    onSelected.current = props.onSelected;
-  });
-
-  useLayoutEffect(() => {
-    const canvas = canvasRef.current;
-    const ctx = canvas?.getContext('2d');
-    if (!canvas || !ctx || size.width === 0) return;
+  // Paints the latest props at the latest touch point; a drag paints at once, without a
+  // render of its own.
+  const paint = useCallback(() => {
+    const { props: p, size: s } = latest.current;
+    const ctx = canvasRef.current?.getContext('2d');
+    if (!ctx || s.width === 0) return;
+    const touch = touchRef.current.data === p.data ? touchRef.current.point : origin;
     const dpr = window.devicePixelRatio || 1;
     ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
-    ctx.clearRect(0, 0, size.width + 2 * overflow, size.height + 2 * overflow);
+    ctx.clearRect(0, 0, s.width + 2 * overflow, s.height + 2 * overflow);
     ctx.translate(overflow, overflow);
-    const layout = new BrantixBarChartPainter(props, touch).paint(ctx, size.width, size.height);
+    const layout = new BrantixBarChartPainter(p, touch).paint(ctx, s.width, s.height);
+    // A paint count on the box, for the browser tests and the bench.
+    const box = wrapRef.current;
+    if (box) box.dataset.paints = String(Number(box.dataset.paints ?? 0) + 1);
     const report = layout.report;
     if (report) {
       cancelAnimationFrame(pending.current);
       // Reported after the frame, never from inside a paint.
       pending.current = requestAnimationFrame(() =>
-        onSelected.current?.(report.bar, report.position),
+        latest.current.props.onSelected?.(report.bar, report.position),
       );
     }
+  }, [canvasRef, wrapRef]);
+
+  // Every build repaints fully.
+  useLayoutEffect(() => {
+    latest.current = { props, size };
+    paint();
   });
 
   useLayoutEffect(() => () => cancelAnimationFrame(pending.current), []);
@@ -144,7 +151,11 @@ export function BrantixBarChartView(props: BrantixBarChartViewProps) {
     ({ xy: [x, y] }) => {
       const rect = wrapRef.current?.getBoundingClientRect();
       if (!rect) return;
-      setTouchState({ data: props.data, point: { x: x - rect.left, y: y - rect.top } });
+      touchRef.current = {
+        data: latest.current.props.data,
+        point: { x: x - rect.left, y: y - rect.top },
+      };
+      paint();
     },
     { axis: 'x' },
   );

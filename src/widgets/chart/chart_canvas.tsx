@@ -1,17 +1,29 @@
-import type { ChartConfiguration, ChartEvent, Plugin } from 'chart.js';
+import type { ChartConfiguration, Plugin } from 'chart.js';
+import { useLayoutEffect, useRef } from 'react';
+import { flushSync } from 'react-dom';
+import { Chart } from './chart_setup';
+import { ColorTween, colorChanges } from './color_tween';
+import { useCanvasSize, type Size } from './use_canvas_size';
 
 /** A configuration of any chart type and data shape. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type AnyChartConfiguration = ChartConfiguration<any, any, any>;
-import { useLayoutEffect, useRef } from 'react';
-import { Chart } from './chart_setup';
-import { useCanvasSize, type Size } from './use_canvas_size';
+
+type AnyDataset = AnyChartConfiguration['data']['datasets'][number];
+
+export type ChartPointerKind = 'pointerdown' | 'pointermove' | 'pointerup';
 
 export interface ChartCanvasProps {
-  /** The whole configuration for the box's size; every render applies it with one update. */
+  /**
+   * The whole configuration for the box's size; every render applies it. Give the same options
+   * object, and the same data arrays of the datasets, while they stay the same (a memo): then
+   * only the datasets' colours changed, and they are tweened without a full update.
+   */
   config: (size: Size) => AnyChartConfiguration;
-  /** Every event the configuration listens to, with the chart it hit. */
-  onEvent?: (event: ChartEvent, chart: Chart) => void;
+  /** The pointer events the chart answers; Chart.js's own event handling stays off. */
+  pointerEvents?: readonly ChartPointerKind[];
+  /** A pointer event on the chart. What it changes is shown before the handler returns. */
+  onPointer?: (event: PointerEvent, chart: Chart) => void;
   testId?: string;
 }
 
@@ -19,40 +31,69 @@ export interface ChartCanvasProps {
  * A Chart.js chart filling its box. It starts on the box's first non-zero size and is
  * destroyed with the component.
  */
-export function ChartCanvas({ config, onEvent, testId }: ChartCanvasProps) {
+export function ChartCanvas({ config, pointerEvents = [], onPointer, testId }: ChartCanvasProps) {
   const [wrapRef, canvasRef, size] = useCanvasSize(0);
   const chartRef = useRef<Chart | null>(null);
-  const onEventRef = useRef(onEvent);
+  const tweenRef = useRef<ColorTween | null>(null);
+  const applied = useRef<AnyChartConfiguration | null>(null);
+  const onPointerRef = useRef(onPointer);
   useLayoutEffect(() => {
-    onEventRef.current = onEvent;
+    onPointerRef.current = onPointer;
   });
 
   const started = size.width > 0;
+  const kinds = pointerEvents.join(',');
   useLayoutEffect(() => {
     const canvas = canvasRef.current;
     if (!started || !canvas) return;
-    const chart = new Chart(
-      canvas,
-      withEvents(config(size), (e, c) => onEventRef.current?.(e, c)),
-    );
+    const first = config(size);
+    applied.current = first;
+    const chart = new Chart(canvas, withModuleParts(first));
     chartRef.current = chart;
+    tweenRef.current = new ColorTween(chart);
     markPlot(wrapRef.current, chart);
+    // The selection a touch makes is rendered and drawn within the same event.
+    const listener = (event: Event) =>
+      flushSync(() => onPointerRef.current?.(event as PointerEvent, chart));
+    const names = kinds === '' ? [] : kinds.split(',');
+    for (const name of names) canvas.addEventListener(name, listener);
     return () => {
+      for (const name of names) canvas.removeEventListener(name, listener);
+      tweenRef.current?.stop();
       chart.destroy();
       chartRef.current = null;
     };
     // The chart is made once; later configurations arrive through the update below.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [started, canvasRef]);
+  }, [started, canvasRef, kinds]);
 
   useLayoutEffect(() => {
     const chart = chartRef.current;
-    if (!chart) return;
-    const next = withEvents(config(size), (e, c) => onEventRef.current?.(e, c));
-    chart.data = next.data;
-    chart.options = next.options ?? {};
-    chart.update();
+    const tween = tweenRef.current;
+    const last = applied.current;
+    if (!chart || !tween || !last) return;
+    const next = config(size);
+    applied.current = next;
+    const changes =
+      next.options === last.options ? colorChanges(chart, last.data, next.data) : null;
+    if (changes) {
+      // The chart keeps its dataset objects (its elements belong to them) with the new colours.
+      next.data.datasets.forEach((dataset: AnyDataset, d: number) => {
+        Object.assign(chart.data.datasets[d], {
+          backgroundColor: dataset.backgroundColor,
+          hoverBackgroundColor: dataset.hoverBackgroundColor,
+        });
+      });
+      tween.start(changes, animationMs(next));
+    } else {
+      tween.stop();
+      chart.data = next.data;
+      if (next.options !== last.options) chart.options = withoutEvents(next.options);
+      chart.update();
+    }
     markPlot(wrapRef.current, chart);
+    const box = wrapRef.current;
+    if (box) box.dataset.updates = String(Number(box.dataset.updates ?? 0) + 1);
   });
 
   return (
@@ -66,6 +107,11 @@ export function ChartCanvas({ config, onEvent, testId }: ChartCanvasProps) {
   );
 }
 
+function animationMs(config: AnyChartConfiguration): number {
+  const animation = config.options?.animation;
+  return animation && typeof animation.duration === 'number' ? animation.duration : 0;
+}
+
 /** The plot's edges in CSS px of the box, for tests that touch a given value. */
 function markPlot(box: HTMLElement | null, chart: Chart) {
   if (!box || !chart.chartArea) return;
@@ -73,19 +119,26 @@ function markPlot(box: HTMLElement | null, chart: Chart) {
   box.dataset.plot = [left, right, top, bottom].map((v) => v.toFixed(2)).join(',');
 }
 
-/**
- * Hands the chart's events to `onEvent`, except the replays Chart.js makes of the last event
- * after each update (which would answer a selection with another selection).
- */
-function withEvents(
-  config: AnyChartConfiguration,
-  onEvent: (event: ChartEvent, chart: Chart) => void,
-): AnyChartConfiguration {
-  const events: Plugin = {
-    id: 'moduleEvents',
-    beforeEvent(chart, args) {
-      if (!args.replay) onEvent(args.event, chart as Chart);
+function withoutEvents(options: AnyChartConfiguration['options']) {
+  return { ...options, events: [] };
+}
+
+/** Chart.js's own events off, and the length of each draw on the box, for the bench. */
+function withModuleParts(config: AnyChartConfiguration): AnyChartConfiguration {
+  let drawStart = 0;
+  const timing: Plugin = {
+    id: 'moduleDrawTiming',
+    beforeDraw() {
+      drawStart = performance.now();
+    },
+    afterDraw(chart) {
+      const box = chart.canvas.parentElement;
+      if (box) box.dataset.drawMs = (performance.now() - drawStart).toFixed(3);
     },
   };
-  return { ...config, plugins: [...(config.plugins ?? []), events] };
+  return {
+    ...config,
+    options: withoutEvents(config.options),
+    plugins: [...(config.plugins ?? []), timing],
+  };
 }

@@ -72,3 +72,23 @@ export const touchMarkPlugin: Plugin = {
     ctx.restore();
   },
 };
+
+const fullyTransparent = /,\s*0(\.0*)?\)$/;
+
+/**
+ * Bars whose colour is fully transparent are not drawn: they are there to be touched (the
+ * columns that make a whole group touchable, the selection marks of unselected bars).
+ */
+export const transparentBarsPlugin: Plugin = {
+  id: 'transparentBars',
+  beforeDatasetsDraw(chart) {
+    for (let d = 0; d < chart.data.datasets.length; d++) {
+      for (const element of chart.getDatasetMeta(d).data) {
+        const color = (element.options as { backgroundColor?: unknown }).backgroundColor;
+        // A hidden element is still found by a touch; it is only left out of the drawing.
+        (element as { hidden?: boolean }).hidden =
+          typeof color === 'string' && fullyTransparent.test(color);
+      }
+    }
+  },
+};

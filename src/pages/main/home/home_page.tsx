@@ -39,12 +39,19 @@ import { HomeSync } from './home_sync';
 import { RefreshController } from './refresh_controller';
 import { batteryIconOf, macLineOf, shareSelection, spoScaleOf } from './home_view_logic';
 
-// Chart.js comes with the first card that draws a chart, not with the module's start.
-const BarChartView = lazy(() =>
-  import('../../record/bar_chart_view').then((m) => ({ default: m.BarChartView })),
-);
+// Chart.js is not part of the module's first script; Home fetches it as it starts, while the
+// store opens, so the cards can draw as soon as their rows arrive.
+let charts: Promise<
+  [typeof import('../../record/bar_chart_view'), typeof import('../../record/line_chat_widget')]
+> | null = null;
+const loadCharts = () =>
+  (charts ??= Promise.all([
+    import('../../record/bar_chart_view'),
+    import('../../record/line_chat_widget'),
+  ]));
+const BarChartView = lazy(() => loadCharts().then(([bar]) => ({ default: bar.BarChartView })));
 const LineChatWidget = lazy(() =>
-  import('../../record/line_chat_widget').then((m) => ({ default: m.LineChatWidget })),
+  loadCharts().then(([, line]) => ({ default: line.LineChatWidget })),
 );
 
 export class _HomePageState extends BaseMainPageState {
@@ -60,6 +67,7 @@ export class _HomePageState extends BaseMainPageState {
 
   override initState(): void {
     super.initState();
+    void loadCharts();
     this._controller.setRefreshAction(() => void this.sync.onRefresh());
     this.sync.start();
   }
