@@ -3,7 +3,8 @@ import type { Browser, CDPSession, FrameLocator, Locator, Page } from 'playwrigh
 import { launchBrowser } from './browser';
 import { openAtHome } from './first_use';
 
-// The Sleep tab against the simulator: a night of ring samples and the chosen stage under a drag.
+// The Sleep tab against the simulator: a night of ring samples, the chosen stage under a drag,
+// and the records page with its deletes.
 
 let browser: Browser;
 let page: Page;
@@ -29,6 +30,11 @@ async function drag(target: Locator, from: number, to: number) {
   for (let i = 1; i <= 8; i++) {
     const f = from + ((to - from) * i) / 8;
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(f) });
+  }
+  // Held still before lifting: a release in motion starts a fling, which eats the next tap.
+  for (let i = 0; i < 4; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(to) });
+    await page.waitForTimeout(40);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
@@ -82,4 +88,27 @@ test('a delivered night shows its total, ring, chart and last stage; a drag move
   await drag(frame.locator('[data-chart="sleep-bar"]'), 0.9, 0.02);
   await poll(() => times.textContent()).not.toBe(last);
   expect(Number(await frame.getByTestId('sleep-chosen-minutes').textContent())).toBeGreaterThan(0);
+});
+
+test('the history button opens the records page; a refused delete keeps the row, then it goes', async () => {
+  await frame.getByTestId('sleep-history').tap();
+  const months = frame.getByTestId('record-month');
+  await poll(() => months.count()).toBeGreaterThan(0);
+  expect(await months.first().getAttribute('data-expanded')).toBe('true');
+  const rows = frame.getByTestId('record-row');
+  const count = await rows.count();
+  await cloudControl({
+    failures: [{ path: '/api/reportSleep/deleteReportSleep', code: 500, msg: 'delete refused' }],
+  });
+  await drag(rows.first(), 0.8, 0.2);
+  await poll(() => rows.first().getAttribute('data-open')).toBe('true');
+  await rows.first().getByTestId('record-row-delete').tap();
+  await frame.getByText('Delete', { exact: true }).last().tap();
+  await frame.getByText('delete refused').waitFor();
+  await poll(() => rows.count()).toBe(count);
+
+  await drag(rows.first(), 0.8, 0.2);
+  await rows.first().getByTestId('record-row-delete').tap();
+  await frame.getByText('Delete', { exact: true }).last().tap();
+  await poll(() => rows.count()).toBe(count - 1);
 });
