@@ -12,6 +12,7 @@ import './measurement_panel';
 import './check_report_panel';
 import './sleep_steps_panel';
 import './kit_gallery_link';
+import './sleep_tab_panel';
 import './sync_panel';
 import './record_lists_panel';
 import './charts_panel';

@@ -53,10 +53,14 @@ export function plannedSamples(plan: SamplePlan): SimSleepSample[] {
   return out;
 }
 
-export type SamplePreset = 'night' | 'naps' | 'restart' | 'away';
+export type SamplePreset =
+  'night' | 'nightFirstPart' | 'nightSecondPart' | 'shortNight' | 'naps' | 'restart' | 'away';
 
 export const samplePresets: { id: SamplePreset; label: string }[] = [
   { id: 'night', label: 'night across midnight (22:00 to 08:00)' },
+  { id: 'nightFirstPart', label: 'night in two parts: first (22:00 to 02:00)' },
+  { id: 'nightSecondPart', label: 'night in two parts: second (02:20 to 08:00)' },
+  { id: 'shortNight', label: 'short night (01:00 to 05:00)' },
   { id: 'naps', label: 'day with two naps' },
   { id: 'restart', label: 'last 12 h, counter restart at the chosen time' },
   { id: 'away', label: 'ring away from the phone for days' },
@@ -80,6 +84,18 @@ export function presetSamples(
       const end = Math.min(today + 8 * 3600, aligned(now));
       return plannedSamples({ from: today - 2 * 3600, to: end });
     }
+    case 'nightFirstPart':
+      return plannedSamples({
+        from: today - 2 * 3600,
+        to: Math.min(today + 2 * 3600, aligned(now)),
+      });
+    case 'nightSecondPart':
+      return plannedSamples({
+        from: today + 2 * 3600 + 20 * 60,
+        to: Math.min(today + 8 * 3600, aligned(now)),
+      });
+    case 'shortNight':
+      return plannedSamples({ from: today + 3600, to: Math.min(today + 5 * 3600, aligned(now)) });
     case 'naps': {
       // The latest day whose naps are over.
       const start = now >= today + 17 * 3600 ? today + 7 * 3600 : today - 17 * 3600;

@@ -16,6 +16,8 @@ export interface ReportSeed {
   days?: number;
   /** "Now" of the seed (ms); the current time when absent. */
   now?: number;
+  /** A nap of an hour at 14:00 every other day as well. */
+  naps?: boolean;
 }
 
 /** One night's stages: code and seconds, in time order (7 h 10 min, 5 min of it awake). */
@@ -53,6 +55,18 @@ function sleepRow(seed: ReportSeed, id: number, end: number, withStages: boolean
     sleepIn: String(withStages ? sum([0, 3, 5, 7]) : 0),
     sleepREM: String(withStages ? sum([3]) : 0),
     sleepArraysStr: withStages ? `[${items}]` : null,
+  };
+}
+
+function napRow(seed: ReportSeed, id: number, end: number): JsonRow {
+  return {
+    ...sleepRow(seed, id, end, true),
+    sleepUp: '0',
+    sleepHeavy: '0',
+    sleepLight: '3600',
+    sleepIn: '3600',
+    sleepREM: '0',
+    sleepArraysStr: '[5-3600]',
   };
 }
 
@@ -98,6 +112,11 @@ export function seedReports(
       state.put(SLEEP_TABLE, sleepRow(seed, state.nextId(SLEEP_TABLE), wake, back !== days - 1));
       sleep++;
     }
+    const napEnd = localTime(day, 15);
+    if (seed.naps && back % 2 === 0 && napEnd <= now) {
+      state.put(SLEEP_TABLE, napRow(seed, state.nextId(SLEEP_TABLE), napEnd));
+      sleep++;
+    }
     for (let hour = 9; hour < 19; hour++) {
       const time = localTime(day, hour);
       if (time > now) break;
@@ -117,7 +136,7 @@ function seedRoute(request: ReceivedRequest, state: SimCloudState) {
   if (!body || ids.some((v) => typeof v !== 'number')) {
     return refuse(400, 'seed needs appUserId, subUserId and deviceId');
   }
-  const days = typeof body.days === 'number' ? Math.max(1, Math.min(60, body.days)) : 3;
+  const days = typeof body.days === 'number' ? Math.max(1, Math.min(400, body.days)) : 3;
   return ok(seedReports(state, { ...(body as ReportSeed), days }));
 }
 
