@@ -14,6 +14,7 @@ import './sleep_steps_panel';
 import './kit_gallery_link';
 import './sync_panel';
 import './record_lists_panel';
+import './history_panel';
 import './charts_panel';
 
 startHost();

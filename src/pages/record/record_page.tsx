@@ -13,7 +13,7 @@ import { BarChartType } from '../../widgets/chart/bar_data';
 import { BrantixDropdownButton } from '../../widgets/page_chrome';
 import { Picture } from '../../widgets/pictures';
 import { cssColor, withOpacity } from '../../widgets/theme';
-import { CheckupBaseView } from '../check/checkup_base_view';
+import { CheckupBaseView, checkPageColor } from '../check/checkup_base_view';
 import { BarChartView } from './bar_chart_view';
 import { LineChatWidget } from './line_chat_widget';
 import { RecordLogic, recordChartChoice, recordDateLabel } from './record_logic';
@@ -175,22 +175,25 @@ export default function RecordPage({ args }: RouteProps<unknown>) {
           onClick={() => void logic.openList(navigator)}
           style={{ border: 'none', background: 'none', padding: 8, display: 'flex' }}
         >
-          <Picture name="history_bt" size={24} />
+          <Picture name="history_bt" size={24} color={cssColor(white)} />
         </button>,
       ]}
     >
       <div
         style={{
           flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
           overflowY: 'auto',
           overscrollBehavior: 'none',
-          padding: '0 0 24px',
           color: cssColor(white),
         }}
       >
         <ModeButtons logic={logic} />
         <DateRow logic={logic} />
         <RecordChart logic={logic} />
+        {/* The page colour under the panel, however short the content. */}
+        <div style={{ flex: '1 0 24px', background: cssColor(checkPageColor) }} />
       </div>
     </CheckupBaseView>
   );
