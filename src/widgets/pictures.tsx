@@ -1,4 +1,6 @@
 import type { CSSProperties, ReactElement } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
 
 // Every picture the screens name, drawn as a small SVG of our own and keyed by its short name,
 // so a packaged set can replace them name by name.
@@ -829,10 +831,8 @@ export function shortNameOf(path: string): string {
 
 /** The picture of `name` as an image of `px` × `px` pixels, for drawing on a canvas. */
 export async function pictureImage(name: string, px: number): Promise<HTMLImageElement> {
-  const [{ createRoot }, { flushSync }] = await Promise.all([
-    import('react-dom/client'),
-    import('react-dom'),
-  ]);
+  // Out of the caller's render or effect before rendering on the side.
+  await Promise.resolve();
   const holder = document.createElement('div');
   const root = createRoot(holder);
   flushSync(() => root.render(<Picture name={name} size={px} />));
