@@ -167,6 +167,7 @@ export class _MyAppState {
     if (import.meta.env.MODE === 'sim' || import.meta.env.MODE === 'development') {
       void import('./utils/sim_route_channel').then((m) => m.installSimRoutes(this.navigator));
       void import('./utils/sim_record_channel').then((m) => m.installSimRecords(this.navigator));
+      void import('./utils/sim_history_channel').then((m) => m.installSimHistory());
     }
     const table: RouteTable = {};
     for (const route of routes) table[route.path] = { binding: route.binding };

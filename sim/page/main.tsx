@@ -15,6 +15,7 @@ import './kit_gallery_link';
 import './sleep_tab_panel';
 import './sync_panel';
 import './record_lists_panel';
+import './history_panel';
 import './charts_panel';
 
 startHost();

@@ -29,6 +29,33 @@ export function deleteFailureText(msg: string | null | undefined): string {
   return isNullOrEmpty(msg) ? tr('ring_module_delete_failed') : (msg as string);
 }
 
+/**
+ * Sends the delete to the cloud and, once it is done there, runs `local`; `callback` hears
+ * whether it worked, and a failure shows the answer's message.
+ */
+export async function deleteInCloudThenLocally(
+  provider: CheckupProvider,
+  request: ReqRingDelete,
+  local: () => Promise<unknown>,
+  callback: (ok: boolean) => void,
+  toast: (text: string) => void,
+): Promise<void> {
+  let failure: string;
+  try {
+    const response = await provider.deleteData(request);
+    if (isDoneByCloud(response)) {
+      await local();
+      callback(true);
+      return;
+    }
+    failure = deleteFailureText(response.body?.msg);
+  } catch (error) {
+    failure = deleteFailureText(error instanceof CloudRequestError ? error.msg : null);
+  }
+  callback(false);
+  toast(failure);
+}
+
 export class CheckRecordLogic {
   readonly records = new Obs<CheckupModel[]>([]);
   readonly provider: CheckupProvider;
@@ -52,22 +79,15 @@ export class CheckRecordLogic {
    * report is deleted for real (a measurement the user deletes leaves the history too), since
    * the confirmation promises the data cannot be recovered.
    */
-  async delete(model: CheckupModel, callback: (ok: boolean) => void): Promise<void> {
+  delete(model: CheckupModel, callback: (ok: boolean) => void): Promise<void> {
     const id = Number(model.id);
-    let failure: string;
-    try {
-      const response = await this.provider.deleteData(ReqRingDelete.forRecord(id));
-      if (isDoneByCloud(response)) {
-        await checkupDao().deleteCheckupById(id);
-        callback(true);
-        return;
-      }
-      failure = deleteFailureText(response.body?.msg);
-    } catch (error) {
-      failure = deleteFailureText(error instanceof CloudRequestError ? error.msg : null);
-    }
-    callback(false);
-    this.toast(failure);
+    return deleteInCloudThenLocally(
+      this.provider,
+      ReqRingDelete.forRecord(id),
+      () => checkupDao().deleteCheckupById(id),
+      callback,
+      this.toast,
+    );
   }
 
   /** Removes the row at `index` after a successful delete. */

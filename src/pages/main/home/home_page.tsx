@@ -5,12 +5,12 @@ import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { checkupDao } from '../../../db/database_util';
 import { RecordType } from '../../../db/model/record_type';
+import { toRecordPage } from '../../record/record_logic';
 import type { Stream } from '../../../db/watched_query';
 import { GlobalLogic } from '../../../global_logic';
 import type { Int } from '../../../message/records';
 import type { CheckupModel } from '../../../model/ring/checkup_model';
 import { lifecycle } from '../../../platform/lifecycle';
-import type { RouteNavigator } from '../../../platform/navigator';
 import { useNavigator } from '../../../platform/navigator_view';
 import { registry } from '../../../platform/registry';
 import { CheckupType } from '../../../ring_ble_logic';
@@ -243,13 +243,6 @@ function QuickCheckCard() {
   );
 }
 
-/**
- * The indicator's history from a card title; nothing until that page joins the route table.
- */
-function openRecord(navigator: RouteNavigator, recordType: RecordType, time: number | null): void {
-  if (navigator.hasRoute('/record')) void navigator.push('/record', { recordType, time });
-}
-
 interface MetricCard {
   title: string;
   icon: string;
@@ -341,7 +334,7 @@ const MetricCardView = observer(function MetricCardView({
         <ItemTitleWidget
           title={tr(c.title)}
           icon={c.icon}
-          onTap={() => openRecord(navigator, c.type, last?.dataTime ?? null)}
+          onTap={() => void toRecordPage(c.type, last?.dataTime ?? null, navigator)}
         >
           {list.length === 0 ? (
             <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>

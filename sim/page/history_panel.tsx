@@ -1,0 +1,38 @@
+// Host panel section for the indicator history: fills the module's store with a year of results
+// every 10 minutes for the simulator's user and ring, or empties the history again.
+
+import { useState } from 'react';
+import { callPlatform } from '../../src/platform/platform_channel';
+import { hostMessenger, registerPanelSection } from './host_context';
+
+function HistorySection() {
+  const [status, setStatus] = useState('');
+  const run = (method: string, done: (n: unknown) => string) => {
+    setStatus('working...');
+    callPlatform(hostMessenger(), 'SimApi', method).then(
+      (n) => setStatus(done(n)),
+      (e: Error) => setStatus(`failed: ${e.message}`),
+    );
+  };
+  return (
+    <div className="sim-row">
+      <button
+        data-testid="sim-seed-history"
+        onClick={() => run('seedHistory', (n) => `${String(n)} results stored`)}
+      >
+        Seed history
+      </button>
+      <button data-testid="sim-clear-history" onClick={() => run('clearHistory', () => 'cleared')}>
+        Clear history
+      </button>
+      <span data-testid="sim-history-status">{status}</span>
+    </div>
+  );
+}
+
+registerPanelSection({
+  id: 'history',
+  title: 'Indicator history',
+  order: 42,
+  component: HistorySection,
+});
