@@ -167,7 +167,6 @@ export default async function bench(): Promise<boolean> {
       }
       return out;
     });
-    if (process.env.CHARTS_BENCH_DEBUG) console.log(monthTimes.map((t) => t.toFixed(0)).join(' '));
     const slotP95 = p95(slotTimes);
     const monthP95 = p95(monthTimes);
     const ok =

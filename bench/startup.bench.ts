@@ -14,7 +14,7 @@ const outDir = join(root, '.bench', 'startup');
 const runs = 7;
 const targetMs = 1000;
 
-function freePort(): Promise<number> {
+export function freePort(): Promise<number> {
   return new Promise((done, fail) => {
     const server = createServer();
     server.once('error', fail);

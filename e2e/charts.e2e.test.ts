@@ -173,10 +173,21 @@ test(
     const loads = async () => (await reports()).filter((r) => r.startsWith('calendar load'));
     await expect.poll(loads).toEqual([`calendar load ${new Date(2024, 3, 30).getTime()}`]);
 
-    await page.click('[aria-label="next month"]');
-    // The arrow animates over 300 ms: the title turns part way, not at once.
-    await page.waitForTimeout(60);
-    expect(await title.textContent()).toBe('2024/04');
+    // The arrow animates over 300 ms: the title turns half way through, not at the press.
+    const turnedAfterMs = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const shown = document.querySelector('[data-testid="calendar-title"]')!;
+          const start = performance.now();
+          new MutationObserver(() => resolve(performance.now() - start)).observe(shown, {
+            childList: true,
+            characterData: true,
+            subtree: true,
+          });
+          document.querySelector<HTMLButtonElement>('[aria-label="next month"]')!.click();
+        }),
+    );
+    expect(turnedAfterMs).toBeGreaterThan(60);
     await expect.poll(() => title.textContent()).toBe('2024/05');
     await page.click('[aria-label="previous month"]');
     await expect.poll(() => title.textContent()).toBe('2024/04');

@@ -10,7 +10,7 @@ import type { BrantixAxisBean } from '../../widgets/chart/brantix_bar_chart_layo
 import type { BrantixBarChartViewProps } from '../../widgets/chart/brantix_bar_chart_view';
 import {
   dashedLinesPlugin,
-  invisibleDatasetsPlugin,
+  transparentBarsPlugin,
   tickLines,
   type ChartPluginOptions,
 } from '../../widgets/chart/chart_plugins';
@@ -318,8 +318,6 @@ export function bucketBarOptions(p: BucketChartInput): BucketChartOptions {
       legend: { display: false },
       tooltip: { enabled: false },
       dashedLines: { values: p.yAxisValues, color: p.gridColor ?? defaultGridColor },
-      // The column of each group is transparent: it only makes the whole column touchable.
-      invisibleDatasets: { indexes: [0] },
     } as ChartPluginOptions,
     scales: {
       x: {
@@ -381,6 +379,6 @@ export function bucketBarConfig(
     type: 'bar',
     data: bucketBarData(p, selected, geometry),
     options,
-    plugins: [dashedLinesPlugin, invisibleDatasetsPlugin],
+    plugins: [dashedLinesPlugin, transparentBarsPlugin],
   };
 }

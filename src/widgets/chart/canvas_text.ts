@@ -8,16 +8,39 @@ export function chartFont(size: number): string {
   return `${size}px ${chartFontFamily}`;
 }
 
+// Setting a font makes the canvas parse it again, and a drag repaints many times a second: each
+// context remembers the font it was given and the line heights it measured.
+const fonts = new WeakMap<
+  CanvasRenderingContext2D,
+  { font: string; lineHeights: Map<number, number> }
+>();
+
+function applyFont(ctx: CanvasRenderingContext2D, size: number) {
+  let state = fonts.get(ctx);
+  if (!state) fonts.set(ctx, (state = { font: '', lineHeights: new Map() }));
+  const font = chartFont(size);
+  if (state.font !== font || ctx.font === '10px sans-serif') {
+    ctx.font = font;
+    state.font = font;
+  }
+  return state;
+}
+
 /** Line height of the system font at `size`, as the canvas reports it. */
 function lineHeight(ctx: CanvasRenderingContext2D, size: number): number {
+  const state = applyFont(ctx, size);
+  const known = state.lineHeights.get(size);
+  if (known !== undefined) return known;
   const m = ctx.measureText('Hg');
   const h = m.fontBoundingBoxAscent + m.fontBoundingBoxDescent;
-  return Number.isFinite(h) && h > 0 ? h : Math.round(size * 1.17);
+  const height = Number.isFinite(h) && h > 0 ? h : Math.round(size * 1.17);
+  state.lineHeights.set(size, height);
+  return height;
 }
 
 /** Width of the widest line and height of all lines. */
 export function measureCanvasText(ctx: CanvasRenderingContext2D, text: string, size: number) {
-  ctx.font = chartFont(size);
+  applyFont(ctx, size);
   const lines = text.split('\n');
   const width = Math.max(...lines.map((l) => ctx.measureText(l).width));
   return { width, height: lines.length * lineHeight(ctx, size) };
@@ -33,7 +56,7 @@ export function drawCanvasText(
   color: string,
   align: 'left' | 'center',
 ): void {
-  ctx.font = chartFont(size);
+  applyFont(ctx, size);
   ctx.fillStyle = color;
   ctx.textAlign = align;
   ctx.textBaseline = 'top';

@@ -73,14 +73,22 @@ export const touchMarkPlugin: Plugin = {
   },
 };
 
-export interface InvisibleDatasetsOptions {
-  /** Datasets that are never seen (they only widen the touch area): not drawn at all. */
-  indexes: readonly number[];
-}
+const fullyTransparent = /,\s*0(\.0*)?\)$/;
 
-export const invisibleDatasetsPlugin: Plugin = {
-  id: 'invisibleDatasets',
-  beforeDatasetDraw(_chart, args, options: Partial<InvisibleDatasetsOptions>) {
-    return !options.indexes?.includes(args.index);
+/**
+ * Bars whose colour is fully transparent are not drawn: they are there to be touched (the
+ * columns that make a whole group touchable, the selection marks of unselected bars).
+ */
+export const transparentBarsPlugin: Plugin = {
+  id: 'transparentBars',
+  beforeDatasetsDraw(chart) {
+    for (let d = 0; d < chart.data.datasets.length; d++) {
+      for (const element of chart.getDatasetMeta(d).data) {
+        const color = (element.options as { backgroundColor?: unknown }).backgroundColor;
+        // A hidden element is still found by a touch; it is only left out of the drawing.
+        (element as { hidden?: boolean }).hidden =
+          typeof color === 'string' && fullyTransparent.test(color);
+      }
+    }
   },
 };
