@@ -8,6 +8,48 @@ import { createRoot } from 'react-dom/client';
 type Draw = () => ReactElement;
 
 const drawings: Record<string, Draw> = {
+  // steps tab
+  activity_daily_ic: () => (
+    <>
+      <circle cx="12" cy="12" r="10" fill="#569AFD" />
+      <path d="M9 17c-1.5-3 0-5 1-7s2-4 4-3-1 4-1 6 1 3-1 4-3 0-3 0z" fill="#FFFFFF" />
+    </>
+  ),
+  activity_steps_ic: () => (
+    <path
+      d="M8 20c-2-3-1-6 0-8s3-4 5-3-1 5-1 7 1 3-1 4-3 0-3 0zM15 8a2 2 0 1 0 0-.1z"
+      fill="#FFFFFF"
+    />
+  ),
+  activity_distance_ic: () => (
+    <path
+      d="M12 3a6 6 0 0 0-6 6c0 4.5 6 12 6 12s6-7.5 6-12a6 6 0 0 0-6-6zm0 8.5A2.5 2.5 0 1 1 12 6.5a2.5 2.5 0 0 1 0 5z"
+      fill="#FFFFFF"
+    />
+  ),
+  activity_kcal_ic: () => (
+    <path
+      d="M12 2c1 4 5 6 5 11a5 5 0 0 1-10 0c0-3 2-4 2-7 2 1 3 3 3 5 1-2 1-6 0-9z"
+      fill="#FFFFFF"
+    />
+  ),
+  activity_week_ic: () => (
+    <>
+      <rect x="3" y="5" width="18" height="16" rx="3" fill="#9E41EE" />
+      <rect x="6" y="10" width="12" height="2" rx="1" fill="#FFFFFF" />
+      <rect x="6" y="14" width="7" height="2" rx="1" fill="#FFFFFF" />
+      <rect x="7" y="3" width="2" height="4" rx="1" fill="#FFFFFF" />
+      <rect x="15" y="3" width="2" height="4" rx="1" fill="#FFFFFF" />
+    </>
+  ),
+  activity_month_ic: () => (
+    <>
+      <rect x="3" y="5" width="18" height="16" rx="3" fill="#569AFD" />
+      <path d="M7 11h2v2H7zm4 0h2v2h-2zm4 0h2v2h-2zm-8 4h2v2H7zm4 0h2v2h-2z" fill="#FFFFFF" />
+      <rect x="7" y="3" width="2" height="4" rx="1" fill="#FFFFFF" />
+      <rect x="15" y="3" width="2" height="4" rx="1" fill="#FFFFFF" />
+    </>
+  ),
   // Home: the quick check, heart rate, blood oxygen and the ring's battery.
   home_check_ic: () => (
     <g>

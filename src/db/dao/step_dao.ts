@@ -23,7 +23,9 @@ const steps = '"step_records"';
 const localDate = (pattern: string, time: string) =>
   `strftime('${pattern}', datetime(${time}, 'unixepoch', 'localtime'))`;
 const dayOf = (time: string) => localDate('%Y-%m-%d', time);
-const weekOf = (time: string) => localDate('%Y-%W', time);
+// A week is keyed by its Monday's "%Y-%W", so the week over New Year stays one period.
+const weekOf = (time: string) =>
+  `strftime('%Y-%W', datetime(${time}, 'unixepoch', 'localtime'), 'weekday 0', '-6 days')`;
 const monthOf = (time: string) => localDate('%Y-%m', time);
 const rowTime = '"upload_time" / 1000';
 const slotMs = 1_800_000;
@@ -191,7 +193,7 @@ export class StepDao extends HostScopedDao {
     );
   }
 
-  /** The days with rows of the week "%Y-%W". */
+  /** The days with rows of the week keyed "%Y-%W" by its Monday. */
   getDailyStepsForWeek(week: string): Promise<DailySteps[]> {
     return this.dailySteps(weekOf(rowTime), week);
   }

@@ -249,13 +249,27 @@ describe('totals per day, week and month', () => {
     expect(days.map((x) => x.totalSteps).sort()).toEqual([2, 4]);
   });
 
-  test('a week over the new year has a key in each year', async () => {
-    await dao.insertRecords([step(at(2024, 12, 31, 9), 1), step(at(2025, 1, 2, 9), 2)]);
-    const weeks = await firstValue(dao.getWeeklySteps(9, at(2025, 1, 8), { limit: 0 }));
-    expect(weeks.map((w) => [w.week, w.totalSteps, w.uploadTime])).toEqual([
-      ['2025-00', 2, at(2025, 1, 2, 9)],
-      ['2024-53', 1, at(2024, 12, 31, 9)],
+  test('the week over the new year is one period keyed by its Monday; other weeks keep their keys', async () => {
+    // Monday 30 December 2024 to Sunday 5 January 2025, and the weeks on either side.
+    const days = [30, 31, 1, 2, 3, 4, 5].map((d, i) =>
+      step(d > 20 ? at(2024, 12, d, 9) : at(2025, 1, d, 23, 30), 10 ** i),
+    );
+    await dao.insertRecords([
+      step(at(2024, 12, 29, 23, 30), 2_000_000),
+      ...days,
+      step(at(2025, 1, 6, 0, 10), 3_000_000),
     ]);
+    const weeks = await firstValue(dao.getWeeklySteps(9, at(2025, 1, 15), { limit: 0 }));
+    expect(weeks.map((w) => [w.week, w.totalSteps])).toEqual([
+      ['2025-01', 3_000_000],
+      ['2024-53', 1_111_111],
+      ['2024-52', 2_000_000],
+    ]);
+    const daily = await dao.getDailyStepsForWeek('2024-53');
+    expect(daily.map((x) => x.totalSteps).sort((a, b) => a - b)).toEqual(
+      [0, 1, 2, 3, 4, 5, 6].map((i) => 10 ** i),
+    );
+    expect(await dao.getDailyStepsForWeek('2025-00')).toEqual([]);
   });
 
   test('months before the month of the time; kilocalories are whole thousandths', async () => {

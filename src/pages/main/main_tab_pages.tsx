@@ -7,6 +7,7 @@ import type { MainTab } from './main_tabs';
 
 const SettingsPage = lazy(() => import('../settings/settings_page'));
 const LazySleepPage = lazy(() => import('./sleep/sleep_page'));
+const LazySportPage = lazy(() => import('../sport/sport_page'));
 
 function SleepTab() {
   return (
@@ -19,7 +20,11 @@ function SleepTab() {
 export const mainTabPages: Record<MainTab, ComponentType | null> = {
   home: HomePage,
   sleep: SleepTab,
-  sport: null,
+  sport: () => (
+    <Suspense fallback={null}>
+      <LazySportPage />
+    </Suspense>
+  ),
   settings: () => (
     <Suspense fallback={null}>
       <SettingsPage />

@@ -1,0 +1,198 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { stepDao } from '../../db/database_util';
+import { StepRecord } from '../../db/model/step_record';
+import { GlobalLogic } from '../../global_logic';
+import { DeviceModel } from '../../message/records';
+import { registry } from '../../platform/registry';
+import {
+  at,
+  firstValue,
+  useConfig,
+  useFreshStore,
+  waitFor,
+} from '../../utils/extensions/sleep_step_testing';
+import { MyTranslations } from '../../utils/my_translations';
+import { currentLocaleKey, installTranslations } from '../../utils/translate';
+import {
+  goalCalories,
+  goalMinutes,
+  goalOfSlider,
+  goalPercent,
+  sliderValueOf,
+  stepsChartTop,
+} from './sport_goal';
+import { SportReportLogic } from './sport_report_logic';
+import { monthlyGroups, weeklyGroups } from './sport_report_record';
+import { SportReportType } from './sport_report_type';
+import { ConfigUtils } from '../../utils/config_utils';
+import { UserModel } from '../../message/records';
+
+const step = (uploadTime: number, stepNumber: number, runCalories = 0) =>
+  new StepRecord({
+    uploadTime,
+    appUserId: 7,
+    subUserId: 70,
+    deviceId: 9,
+    dataSource: 93,
+    runType: 0,
+    stepNumber,
+    runCalories,
+  });
+
+let global: GlobalLogic;
+beforeAll(() => {
+  installTranslations(new MyTranslations().keys());
+  currentLocaleKey.value = 'en_US';
+});
+beforeEach(async () => {
+  useConfig();
+  await useFreshStore();
+  global = registry.register(GlobalLogic, new GlobalLogic());
+  global.device.value = new DeviceModel({ deviceId: 9, type: 0 });
+});
+afterEach(() => registry.reset());
+
+// Monday 30 December 2024 to Sunday 5 January 2025, a day of 1,000 steps each but Thursday.
+const newYearWeek = () =>
+  stepDao().insertRecords([
+    step(at(2024, 12, 16, 9), 9000, 70_000),
+    ...[30, 31, 1, 3, 4, 5].map((d) =>
+      step(d > 20 ? at(2024, 12, d, 9) : at(2025, 1, d, 9), 1000, 50_000),
+    ),
+    step(at(2025, 1, 2, 23, 50), 6000, 80_000),
+  ]);
+
+describe('the report over the stored records', () => {
+  test('the week over New Year is one report of seven days, compared with the week before it', async () => {
+    await newYearWeek();
+    global.targetSteps.value = 5000;
+    const logic = new SportReportLogic(SportReportType.weekly);
+    logic.anchorTime.value = at(2025, 1, 8, 12);
+    logic.onInit();
+    await waitFor(() => expect(logic.periodTitle.value).toBe('2024/12/30 - 01/05'));
+    expect(logic.bars.value.map((b) => b.steps)).toEqual([
+      1000, 1000, 1000, 6000, 1000, 1000, 1000,
+    ]);
+    expect(logic.averageSteps.value).toBe(1714);
+    expect(logic.periodKcal.value).toBe(380);
+    expect(logic.averageStepsChange.value).toBe(1714 - 9000);
+    expect(logic.goalDaysChange.value).toBe(0);
+    expect(logic.labels.value[0]).toBe('Mon');
+    logic.dispose();
+  });
+
+  test('a new record recomputes without adding bars; no previous month reads none', async () => {
+    await stepDao().insertRecords([step(at(2024, 7, 3, 9), 4000)]);
+    const logic = new SportReportLogic(SportReportType.monthly);
+    logic.anchorTime.value = at(2024, 8, 20);
+    logic.onInit();
+    await waitFor(() => expect(logic.averageSteps.value).toBe(4000));
+    await stepDao().insertRecords([step(at(2024, 7, 3, 10), 2000)]);
+    await waitFor(() => expect(logic.averageSteps.value).toBe(6000));
+    expect(logic.bars.value).toHaveLength(31);
+    expect(logic.labels.value).toEqual(['07/01', '07/31']);
+    expect(logic.averageStepsChange.value).toBeNull();
+    logic.dispose();
+  });
+
+  test('without a finished period the month labels are the current month', async () => {
+    const logic = new SportReportLogic('anything');
+    expect(logic.reportType).toBe(SportReportType.weekly);
+    const monthly = new SportReportLogic(SportReportType.monthly);
+    monthly.onInit();
+    const now = new Date();
+    const mm = String(now.getMonth() + 1).padStart(2, '0');
+    await waitFor(() => expect(monthly.labels.value[0]).toBe(`${mm}/01`));
+    expect(monthly.bars.value).toEqual([]);
+    monthly.dispose();
+    expect(String(SportReportType.monthly)).toBe('SportReportType.monthly');
+  });
+});
+
+describe('the history', () => {
+  test('the New Year week is one entry, week 53 in the December group', async () => {
+    await newYearWeek();
+    const groups = weeklyGroups(await firstValue(stepDao().getWeeklySteps(9, at(2025, 1, 8))));
+    expect(groups.map((g) => [g.titleYYYYMM, g.periods.map((p) => p.titleWeek)])).toEqual([
+      ['2024/12', ['53Week (12/30-01/05)', '51Week (12/16-12/22)']],
+    ]);
+    expect(groups[0].periods[0].nextWeek).toBe(at(2025, 1, 6));
+  });
+
+  test('a week from Monday 29 April is filed under April', async () => {
+    await stepDao().insertRecords([step(at(2030, 5, 2, 9), 100)]);
+    const [group] = weeklyGroups(await firstValue(stepDao().getWeeklySteps(9, at(2030, 6, 1))));
+    expect(group.titleYYYYMM).toBe('2030/04');
+    expect(group.periods[0].titleWeek.endsWith('(04/29-05/05)')).toBe(true);
+  });
+
+  test.each([
+    // the weeks of New York's spring and autumn clock changes
+    ['spring', at(2025, 3, 5, 9), at(2025, 3, 10)],
+    ['autumn', at(2024, 10, 30, 9), at(2024, 11, 4)],
+  ])('nextWeek of the %s week is the next Monday 00:00', async (_n, time, monday) => {
+    await stepDao().insertRecords([step(time, 100)]);
+    const [group] = weeklyGroups(await firstValue(stepDao().getWeeklySteps(9, at(2026, 1, 1))));
+    expect(group.periods[0].nextWeek).toBe(monday);
+  });
+
+  test('January is grouped by its year and returns 1 February 00:00', async () => {
+    await stepDao().insertRecords([step(at(2025, 1, 31, 22), 100), step(at(2024, 12, 2), 5)]);
+    const groups = monthlyGroups(await firstValue(stepDao().getMonthlySteps(9, at(2025, 3, 1))));
+    expect(groups.map((g) => [g.titleYYYY, g.periods.map((p) => p.periodNumber)])).toEqual([
+      ['2025', [1]],
+      ['2024', [12]],
+    ]);
+    expect(groups[0].periods[0].nextMonth).toBe(at(2025, 2, 1));
+    expect(groups[0].periods[0].titleMonth).toBe('01Month (01/01-01/31)');
+  });
+});
+
+describe('the goal', () => {
+  test.each([
+    [2000, 20, 8, 9],
+    [5000, 50, 20, 24],
+    [7500, 70, 28, 34],
+    [8000, 80, 32, 39],
+    [30000, 300, 120, 149],
+  ])('%i steps are %i, %i and %i minutes', (goal, walking, running, cycling) => {
+    expect(goalMinutes(goal)).toEqual({ walking, running, cycling });
+  });
+
+  test('calories of 5,000 steps without a user and for sex 1, 175 cm, 70 kg', () => {
+    new ConfigUtils().user = null;
+    expect(goalCalories(5000)).toBe('198.540');
+    new ConfigUtils().user = new UserModel({ subUserId: 70, sex: 1, height: '175', weight: '70' });
+    expect(goalCalories(5000)).toBe('146.081');
+    new ConfigUtils().user = null;
+  });
+
+  test.each([
+    [7.9, 7000],
+    [30, 30000],
+    [2, 2000],
+  ])('the slider at %f sets %i', (value, goal) => expect(goalOfSlider(value)).toBe(goal));
+
+  test.each([
+    [8000, 8],
+    [500, 2],
+    [45000, 30],
+  ])('a goal of %i puts the slider at %f', (goal, value) =>
+    expect(sliderValueOf(goal)).toBe(value),
+  );
+
+  test.each([
+    [1234, 1600],
+    [1200, 1200],
+    [0, 0],
+  ])('the chart top of %i is %i', (max, top) => expect(stepsChartTop(max)).toBe(top));
+
+  test.each([
+    [2499, 5000, 49],
+    [7500, 5000, 100],
+    [10, 0, 100],
+    [0, 0, 0],
+  ])('%i of %i fill %i %% of the rings', (steps, goal, percent) =>
+    expect(goalPercent(steps, goal)).toBe(percent),
+  );
+});
