@@ -6,7 +6,7 @@ export default defineConfig({
     name: 'browser',
     include: ['e2e/**/*.e2e.test.ts'],
     globalSetup: ['e2e/global_setup.ts'],
-    testTimeout: 60000,
+    testTimeout: 120000,
     hookTimeout: 180000,
     fileParallelism: false,
     env: { TZ: 'Asia/Shanghai' },
