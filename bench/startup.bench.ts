@@ -2,13 +2,28 @@
 // in Chromium, from the module frame's navigation to its first screen, unthrottled and with 4x
 // CPU throttling; median of several fresh loads. Target: throttled median at most 1.0 s.
 // Run alone with `npx tsx bench/startup.bench.ts`.
+import { createServer } from 'node:net';
+import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Browser } from 'playwright-core';
+import { build, preview } from 'vite';
 import { launchBrowser } from '../e2e/browser';
-import { startSimPreview } from './sim_preview';
 
+const root = resolve(import.meta.dirname, '..');
+const outDir = join(root, '.bench', 'startup');
 const runs = 7;
 const targetMs = 1000;
+
+export function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const server = createServer();
+    server.once('error', fail);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() => (typeof address === 'object' && address ? done(address.port) : fail()));
+    });
+  });
+}
 
 // Runs in every frame: the time since that frame's navigation when its first screen shows. A
 // text, so that nothing the bench's own compiler adds reaches the page.
@@ -49,10 +64,18 @@ const median = (values: number[]) => {
 };
 
 export default async function startupBench(): Promise<boolean> {
-  const server = await startSimPreview('startup');
+  await build({ root, mode: 'sim', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  const port = await freePort();
+  const server = await preview({
+    root,
+    mode: 'sim',
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port, strictPort: true, open: false },
+  });
   const browser = await launchBrowser();
   try {
-    const { url } = server;
+    const url = `http://127.0.0.1:${port}/`;
     const results: Record<number, number> = {};
     for (const rate of [1, 4]) {
       const times: number[] = [];

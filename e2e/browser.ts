@@ -40,3 +40,11 @@ export function tempProfile(): { dir: string; remove(): void } {
   const dir = mkdtempSync(join(tmpdir(), 'ring-e2e-'));
   return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
 }
+
+/** A phone-like context: touch, device scale 3, 390 × 844 unless another viewport is given. */
+export function touchContext(
+  browser: Browser,
+  viewport = { width: 390, height: 844 },
+): Promise<BrowserContext> {
+  return browser.newContext({ viewport, deviceScaleFactor: 3, hasTouch: true, isMobile: true });
+}

@@ -26,7 +26,8 @@ function freePort(): Promise<number> {
   });
 }
 
-export default async function setup(project: TestProject) {
+/** Builds the preview (module and simulator) and serves it; also used by `npm run shots`. */
+export async function startPreview(): Promise<{ baseUrl: string; close(): Promise<void> }> {
   await build({ mode: 'sim', logLevel: 'warn' });
   const port = await freePort();
   const server = await preview({
@@ -34,7 +35,12 @@ export default async function setup(project: TestProject) {
     logLevel: 'warn',
     preview: { host: '127.0.0.1', port, strictPort: true, open: false },
   });
-  project.provide('baseUrl', `http://127.0.0.1:${port}`);
+  return { baseUrl: `http://127.0.0.1:${port}`, close: () => server.close() };
+}
+
+export default async function setup(project: TestProject) {
+  const server = await startPreview();
+  project.provide('baseUrl', server.baseUrl);
   return async () => {
     await server.close();
   };

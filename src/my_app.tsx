@@ -16,6 +16,7 @@ import {
 import { SetupPersonalInfoPage } from './pages/guide/setup_personal_info_page';
 import { UseInstructionLogic, useInstructionRoute } from './pages/guide/use_instruction_logic';
 import { MainPage } from './pages/main/main_page';
+import { checkRoutes } from './pages/check/check_routes';
 import { recordListRoutes } from './pages/record/record_routes';
 import { settingsRoutes } from './pages/settings/settings_routes';
 import {
@@ -127,6 +128,7 @@ const routes: { path: string; page: RouteComponents[string]; binding?: () => voi
     page: lazyPage(() => import('./pages/main/sleep/sleep_record_page').then((m) => m.default)),
     binding: () => SleepRecordControllerBinding.dependencies(),
   },
+  ...checkRoutes(lazyPage),
 ];
 
 export class _MyAppState {

@@ -7,6 +7,8 @@ import { observer } from 'mobx-react-lite';
 import { Suspense, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { GlobalLogic } from '../../src/global_logic';
+import { UserApi } from '../../src/message/module_apis';
+import { UserPlugin } from '../../src/utils/channels/user_plugin';
 import { formatValue } from '../../sim/host/decode_message';
 import { galleryViews } from '../../sim/gallery/gallery_views';
 import { SimHost } from '../../sim/host/sim_host';
@@ -119,6 +121,8 @@ if (sim.profile.user) globalLogic.user.value = sim.profile.user;
 globalLogic.device.value = sim.profile.device;
 globalLogic.customizeInfo.value = sim.profile.customizeInfo;
 const kitHost = kitHostCalls(globalLogic);
+// The host's confirmed profile comes back as the app's user, as in the module.
+UserApi.setup(new UserPlugin({ onSetUserInfo: (user) => (globalLogic.user.value = user) }));
 
 appNavigator.defineRoutes({ '/': {} });
 lifecycle().onBackPressed(() => appNavigator.back());
@@ -184,6 +188,25 @@ function Slider(props: {
         onChange={(e) => props.onChange(Number(e.target.value))}
       />
       <span>{props.value}</span>
+    </label>
+  );
+}
+
+function Check(props: {
+  id: string;
+  label: string;
+  checked: boolean;
+  onChange: (v: boolean) => void;
+}) {
+  return (
+    <label style={{ fontSize: 12 }}>
+      <input
+        data-testid={props.id}
+        type="checkbox"
+        checked={props.checked}
+        onChange={(e) => props.onChange(e.target.checked)}
+      />{' '}
+      {props.label}
     </label>
   );
 }
@@ -500,27 +523,11 @@ function RingsSection() {
           step={0.001}
           onChange={setProgress}
         />
-        <label style={{ fontSize: 12 }}>
-          <input
-            data-testid="ota-updating"
-            type="checkbox"
-            checked={updating}
-            onChange={(e) => setUpdating(e.target.checked)}
-          />{' '}
-          updating
-        </label>
+        <Check id="ota-updating" label="updating" checked={updating} onChange={setUpdating} />
       </div>
       <div style={{ ...box, ...row }}>
         <QelvoCircleRatioView radius={44} strokeWidth={9} beans={beans} />
-        <label style={{ fontSize: 12 }}>
-          <input
-            data-testid="ratio-valid"
-            type="checkbox"
-            checked={valid}
-            onChange={(e) => setValid(e.target.checked)}
-          />{' '}
-          shares add up to 100
-        </label>
+        <Check id="ratio-valid" label="shares add up to 100" checked={valid} onChange={setValid} />
         <BallPulseIndicator />
       </div>
       <div style={box}>
@@ -549,15 +556,12 @@ function OverviewSection() {
   const [withModel, setWithModel] = useState(query.get('model') !== 'none');
   return (
     <Section id="overview" title="Data overview card">
-      <label style={{ fontSize: 12 }}>
-        <input
-          data-testid="overview-model"
-          type="checkbox"
-          checked={withModel}
-          onChange={(e) => setWithModel(e.target.checked)}
-        />{' '}
-        with a measurement
-      </label>
+      <Check
+        id="overview-model"
+        label="with a measurement"
+        checked={withModel}
+        onChange={setWithModel}
+      />
       <div style={box}>
         <DataOverViewWidget
           model={withModel ? overviewModel : null}
@@ -591,24 +595,18 @@ const CaptureSection = observer(function CaptureSection() {
     <Section id="capture" title="Screen capture">
       <div style={{ ...row, margin: '6px 0' }}>
         <Button id="share" label="share the marked region" onClick={() => void shareCapture()} />
-        <label style={{ fontSize: 12 }}>
-          <input
-            data-testid="refuse-writes"
-            type="checkbox"
-            checked={refuseWrites.value}
-            onChange={(e) => (refuseWrites.value = e.target.checked)}
-          />{' '}
-          host refuses the file
-        </label>
-        <label style={{ fontSize: 12 }}>
-          <input
-            data-testid="marked"
-            type="checkbox"
-            checked={marked.value}
-            onChange={(e) => (marked.value = e.target.checked)}
-          />{' '}
-          region marked
-        </label>
+        <Check
+          id="refuse-writes"
+          label="host refuses the file"
+          checked={refuseWrites.value}
+          onChange={(v) => (refuseWrites.value = v)}
+        />
+        <Check
+          id="marked"
+          label="region marked"
+          checked={marked.value}
+          onChange={(v) => (marked.value = v)}
+        />
       </div>
       {marked.value ? (
         <CaptureBoundary background="#191828">

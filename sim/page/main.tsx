@@ -9,6 +9,7 @@ import './ring_cloud_panel';
 import './firmware_panel';
 import './frame_panel';
 import './measurement_panel';
+import './check_report_panel';
 import './sleep_steps_panel';
 import './kit_gallery_link';
 import './sleep_tab_panel';

@@ -1,4 +1,6 @@
 import type { CSSProperties, ReactElement } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
 
 // Every picture the screens name, drawn as a small SVG of our own and keyed by its short name,
 // so a packaged set can replace them name by name.
@@ -560,7 +562,225 @@ const drawings: Record<string, Draw> = {
       <path d="M4.5 6.5h15M9.5 6.5V4.5h5v2M6.5 6.5l1 13h9l1-13M10.5 10v6M13.5 10v6" />
     </g>
   ),
+  // Check pages: entry, measurement, tips and report.
+  check_bg: () => (
+    <g fill="none" strokeLinecap="round">
+      <circle cx="12" cy="12" r="9" stroke="#FFFFFF" strokeOpacity="0.25" strokeWidth="0.6" />
+      <circle cx="12" cy="12" r="6" stroke="#FFFFFF" strokeOpacity="0.4" strokeWidth="0.6" />
+      <path d="M4 12h4l1.5-3 3 6 1.5-3h6" stroke="#FFFFFF" strokeWidth="0.9" />
+    </g>
+  ),
+  check_done_man_ic: () => figure('#7FB3FF'),
+  check_done_women_ic: () => figure('#FF9FCB'),
+  physical_examination_man: () => figure('#7FB3FF'),
+  physical_examination_woman: () => figure('#FF9FCB'),
+  physical_examination_ic4: () => (
+    <circle
+      cx="12"
+      cy="12"
+      r="11"
+      fill="none"
+      stroke="#E2B8FF"
+      strokeWidth="0.5"
+      strokeDasharray="3 1.5"
+    />
+  ),
+  physical_examination_ic2: () => (
+    <circle
+      cx="12"
+      cy="12"
+      r="9.6"
+      fill="none"
+      stroke="#FFFFFF"
+      strokeOpacity="0.6"
+      strokeWidth="0.4"
+      strokeDasharray="0.8 2"
+    />
+  ),
+  physical_examination_ring_ic: () => (
+    <circle cx="12" cy="12" r="7" fill="none" stroke="#C9A0FF" strokeWidth="3" />
+  ),
+  physical_examination_ring_ic2: () => (
+    <circle
+      cx="12"
+      cy="12"
+      r="7"
+      fill="none"
+      stroke="#FFFFFF"
+      strokeWidth="1"
+      strokeDasharray="4 3"
+    />
+  ),
+  check_so2_testing_ic: () => (
+    <path d="M12 3s6 6.6 6 11a6 6 0 0 1-12 0c0-4.4 6-11 6-11z" fill="currentColor" />
+  ),
+  check_tips_on: () => (
+    <g>
+      <circle cx="12" cy="12" r="9" fill="#A344F2" />
+      <path
+        d="M7.5 12.2l3 3 6-6"
+        fill="none"
+        stroke="#FFFFFF"
+        strokeWidth="2"
+        strokeLinecap="round"
+      />
+    </g>
+  ),
+  check_tips_off: () => (
+    <circle cx="12" cy="12" r="8.5" fill="none" stroke="#B4B4B4" strokeWidth="1.5" />
+  ),
+  check_report_hr_ic: () => reportIcon('#E8652C', 'M7 12h2.5l1.5-3 2 6 1.5-3H17'),
+  check_report_so2_ic: () =>
+    reportIcon('#6698F6', 'M12 7s3 3.3 3 5.5a3 3 0 0 1-6 0C9 10.3 12 7 12 7z'),
+  check_report_micro_ic: () => reportIcon('#4CCA6A', 'M8 9c2 0 2 6 4 6s2-6 4-6'),
+  check_report_hr_variation_ic: () => reportIcon('#E169F4', 'M7 14l3-4 2 3 2-5 3 6'),
+  check_report_hr_disorder_ic: () => reportIcon('#DD813B', 'M7 12h3l1-4 2 8 1-4h3'),
+  check_report_respiratory_ic: () =>
+    reportIcon('#68C4C7', 'M12 7v5m0 0c-2 0-4 1-4 4m4-4c2 0 4 1 4 4'),
+  bp_tips_ic: () => (
+    <g>
+      <circle cx="12" cy="12" r="9" fill="#FFC26B" />
+      <path d="M12 7v6m0 3v.5" stroke="#191828" strokeWidth="2" strokeLinecap="round" />
+    </g>
+  ),
+  check_report_hr_poit_ic: () => (
+    <g fill="#6698F6">
+      <circle cx="7" cy="15" r="1.6" />
+      <circle cx="11" cy="11" r="1.6" />
+      <circle cx="14" cy="13" r="1.6" />
+      <circle cx="17" cy="8" r="1.6" />
+    </g>
+  ),
+  check_report_wave_ic: () => (
+    <path
+      d="M3 14c2 0 2-6 4-6s2 8 4 8 2-5 4-5 2 3 6 3"
+      fill="none"
+      stroke="#6698F6"
+      strokeWidth="2"
+      strokeLinecap="round"
+    />
+  ),
+  share_ic: () => (
+    <g fill="none" stroke="#FFFFFF" strokeWidth="1.6" strokeLinecap="round" strokeLinejoin="round">
+      <path d="M12 4v11M8 8l4-4 4 4" />
+      <path d="M6 12v7h12v-7" />
+    </g>
+  ),
+  ic_chevron_up: () => (
+    <path
+      d="M5 15l7-7 7 7"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="2"
+      strokeLinecap="round"
+    />
+  ),
+  check_report_wave_1: () => helpWave('M2 15c2 0 2-9 4-9s2 5 3 5 1-2 2-2 1 6 3 6 2 0 8 0'),
+  check_report_wave_2: () => helpWave('M2 15c2 0 2-8 4-8s1 4 3 4 2 1 3 2 2 2 10 2'),
+  check_report_wave_3: () => helpWave('M2 15c3 0 3-7 5-7s3 7 5 7 3-7 5-7 2 7 5 7'),
+  check_report_wave_4: () => helpWave('M2 15c3 0 3-3 5-3s3 3 5 3 3-3 5-3 2 3 5 3'),
+  check_report_wave_5: () => helpWave('M2 15l3-9 2 9 3-7 2 7 3-9 2 9 3-6 2 6'),
+  check_report_ins_hr_poit_1: () =>
+    helpScatter([
+      [9, 14],
+      [10, 13],
+      [11, 12],
+      [12, 11],
+      [13, 10],
+      [11, 13],
+      [12, 12],
+    ]),
+  check_report_ins_hr_poit_2: () =>
+    helpScatter([
+      [8, 15],
+      [11, 12],
+      [12, 11],
+      [15, 8],
+      [8, 8],
+      [15, 15],
+      [12, 12],
+    ]),
+  check_report_ins_hr_poit_3: () =>
+    helpScatter([
+      [6, 16],
+      [12, 12],
+      [12, 11],
+      [18, 6],
+      [6, 6],
+      [18, 16],
+      [11, 12],
+    ]),
+  check_report_ins_hr_poit_4: () =>
+    helpScatter([
+      [8, 16],
+      [16, 8],
+      [12, 12],
+      [8, 8],
+      [16, 16],
+    ]),
+  check_report_ins_hr_poit_5: () =>
+    helpScatter([
+      [5, 9],
+      [9, 17],
+      [13, 6],
+      [17, 14],
+      [7, 13],
+      [15, 8],
+      [11, 11],
+      [18, 18],
+    ]),
+  check_report_ins_hr_poit_6: () => helpWave('M2 12h20'),
 };
+
+/** A seated figure in its accent colour. */
+function figure(color: string): ReactElement {
+  return (
+    <g fill={color}>
+      <circle cx="12" cy="5" r="2.6" />
+      <path d="M8.5 9.5h7l-1 6h-5z" />
+      <path d="M9.5 15.5h5l2.5 5h-2l-2-3.5h-2l-2 3.5h-2z" fillOpacity="0.8" />
+    </g>
+  );
+}
+
+/** A report row's icon: a tinted disc with a white mark. */
+function reportIcon(color: string, mark: string): ReactElement {
+  return (
+    <g>
+      <circle cx="12" cy="12" r="10" fill={color} />
+      <path
+        d={mark}
+        fill="none"
+        stroke="#FFFFFF"
+        strokeWidth="1.6"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </g>
+  );
+}
+
+/** A help illustration of a pulse shape on a faint grid. */
+function helpWave(d: string): ReactElement {
+  return (
+    <g fill="none" strokeLinecap="round">
+      <path d="M2 6h20M2 11h20M2 16h20" stroke="#FFFFFF" strokeOpacity="0.15" strokeWidth="0.3" />
+      <path d={d} stroke="#6698F6" strokeWidth="0.9" />
+    </g>
+  );
+}
+
+/** A help illustration of interval pairs on axes. */
+function helpScatter(points: [number, number][]): ReactElement {
+  return (
+    <g>
+      <path d="M3 3v18h18" fill="none" stroke="#B4B4B4" strokeWidth="0.4" />
+      {points.map(([x, y], i) => (
+        <circle key={i} cx={x} cy={y} r="0.7" fill="#6698F6" />
+      ))}
+    </g>
+  );
+}
 
 /** The names that have a drawing. */
 export function pictureNames(): string[] {
@@ -611,10 +831,8 @@ export function shortNameOf(path: string): string {
 
 /** The picture of `name` as an image of `px` × `px` pixels, for drawing on a canvas. */
 export async function pictureImage(name: string, px: number): Promise<HTMLImageElement> {
-  const [{ createRoot }, { flushSync }] = await Promise.all([
-    import('react-dom/client'),
-    import('react-dom'),
-  ]);
+  // Out of the caller's render or effect before rendering on the side.
+  await Promise.resolve();
   const holder = document.createElement('div');
   const root = createRoot(holder);
   flushSync(() => root.render(<Picture name={name} size={px} />));

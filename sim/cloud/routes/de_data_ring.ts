@@ -18,6 +18,23 @@ function hashOf(bytes: Uint8Array | string): number {
 const pick = (hash: number, shift: number, low: number, span: number) =>
   low + (((hash >>> shift) & 0xffff) % span);
 
+/** The report's characteristic wave (one beat, 80 values) and its RR intervals in ms. */
+function reportCurves(seed: number): { pulseWave: string; rrInterval: string } {
+  const peak = pick(seed, 4, 700, 500);
+  const wave = Array.from({ length: 80 }, (_, i) => {
+    const t = i / 79;
+    const beat =
+      Math.exp(-(((t - 0.25) / 0.09) ** 2)) + 0.45 * Math.exp(-(((t - 0.55) / 0.12) ** 2));
+    return Math.round(peak * beat * 10) / 10;
+  });
+  const base = pick(seed, 6, 700, 250);
+  const rri = Array.from(
+    { length: 60 },
+    (_, i) => base + ((Math.imul(seed ^ i, 2654435761) >>> 0) % 80) - 40,
+  );
+  return { pulseWave: JSON.stringify(wave), rrInterval: JSON.stringify(rri) };
+}
+
 /** The values an analysis gives, from a seed; scores only for a comprehensive check. */
 function analysed(seed: number, comprehensive: boolean): JsonRow {
   const row: JsonRow = {
@@ -33,6 +50,7 @@ function analysed(seed: number, comprehensive: boolean): JsonRow {
     cardiovascularAge: String(pick(seed, 11, 25, 40)),
     sdbptrends: String(pick(seed, 14, 0, 3)),
     fatigue4lv: String(pick(seed, 7, 1, 4)),
+    ...reportCurves(seed),
   };
   if (comprehensive) {
     Object.assign(row, {

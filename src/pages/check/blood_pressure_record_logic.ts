@@ -8,6 +8,7 @@ import { Obs } from '../../platform/observable';
 import { registry, type Controller } from '../../platform/registry';
 import { ConfigUtils } from '../../utils/config_utils';
 import { ExtensionDataBp } from '../../utils/extensions/date_extension';
+import { timePart } from '../record/record_time';
 
 export const bloodPressureRecordRoute = '/bloodPressureRecord';
 
@@ -50,14 +51,12 @@ export class BloodPressureRecordLogic implements Controller {
 
 /** The reading's month header ("yyyy-MM"); "--" without a time. */
 export function bloodPressureGroup(bp: DataBloodPressure): string {
-  const text = ExtensionDataBp.dateTimeFormat(bp);
-  return text === '--' ? text : text.slice(0, 7);
+  return timePart(ExtensionDataBp.dateTimeFormat(bp), 0, 7);
 }
 
 /** The reading's time without its year ("MM-dd HH:mm"); "--" without a time. */
 export function bloodPressureTime(bp: DataBloodPressure): string {
-  const text = ExtensionDataBp.dateTimeFormat(bp);
-  return text === '--' ? text : text.slice(5);
+  return timePart(ExtensionDataBp.dateTimeFormat(bp), 5);
 }
 
 /** "sbp/dbpmmHg", a missing value read as "--". */

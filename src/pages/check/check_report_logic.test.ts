@@ -12,7 +12,8 @@ import {
   type StatusPair,
 } from './check_report_logic';
 import { indicatorRows, scoreCards, scoreOfText } from './check_report_items';
-import { errorTipKeys } from './checkup_logic';
+import { ConnectStatus } from '../../message/records';
+import { errorTipKeys, startCheckup } from './checkup_logic';
 import { checkFixture } from './testing';
 
 const f = checkFixture();
@@ -300,5 +301,28 @@ describe('error tips', () => {
     ],
   ])('%s', (_, values, keys) => {
     expect(errorTipKeys(model(values))).toEqual(keys);
+  });
+});
+
+describe('start action', () => {
+  const run = async (status: ConnectStatus, online: boolean, tips: boolean) => {
+    const seen: string[] = [];
+    await startCheckup(CheckupType.fast, {
+      connectStatus: status,
+      checkNetwork: async () => online,
+      showCheckTips: () => tips,
+      toast: (t) => seen.push(t),
+      open: (route, type) => seen.push(`${route} ${type.name}`),
+    });
+    return seen;
+  };
+  it.each([
+    [ConnectStatus.disconnected, false, true, ['en:ring_module_connect_device_first']],
+    [ConnectStatus.connecting, true, true, ['en:ring_module_connect_device_first']],
+    [ConnectStatus.connected, false, true, ['en:ring_module_connect_network_first']],
+    [ConnectStatus.servicesDiscovered, true, true, ['/preCheck fast']],
+    [ConnectStatus.connected, true, false, ['/checking fast']],
+  ])('%s, online %s, tips %s', async (status, online, tips, seen) => {
+    expect(await run(status, online, tips)).toEqual(seen);
   });
 });

@@ -23,10 +23,10 @@ import { TimerController } from '../../utils/timer_controller';
 import { tr } from '../../utils/translate';
 import { dialogNavigator } from '../../widgets/dialog/dialog_route';
 import { ReactiveAlertController } from '../../widgets/dialog/reactive_alert_controller';
+import { checkReportRoute } from './check_route_names';
 import { CheckingLogic, noCheckupResult, type CheckupResult } from './checking_logic';
 
-/** Route of the report that replaces the page after a successful run. */
-export const checkReportRoute = '/checkReport';
+export { checkReportRoute } from './check_route_names';
 
 /**
  * The report's route argument: the stored result's id, or, for a result the cloud gave no id,

@@ -11,7 +11,10 @@ import {
   SpoStatus,
   VariationStatus,
 } from '../../utils/health/data_status_utils';
+import { ConnectStatus } from '../../message/records';
+import type { CheckupType } from '../../ring_ble_logic';
 import { tr } from '../../utils/translate';
+import { checkingRoute, preCheckRoute } from './check_route_names';
 
 export type ErrorTipsModel = Pick<
   CheckupModel,
@@ -66,4 +69,29 @@ export class CheckupLogic {
   getErrorTips(model: ErrorTipsModel): string[] {
     return errorTipKeys(model).map((key) => tr(key));
   }
+}
+
+export interface StartDeps {
+  connectStatus: ConnectStatus;
+  checkNetwork: () => Promise<boolean>;
+  showCheckTips: () => boolean;
+  toast: (text: string) => void;
+  open: (route: string, argument: CheckupType) => void;
+}
+
+/**
+ * The entry page's start: the ring connection first (alone when both are missing), then the
+ * network, then the tips page while the user still wants it, else the measurement.
+ */
+export async function startCheckup(type: CheckupType, deps: StartDeps): Promise<void> {
+  const s = deps.connectStatus;
+  if (s !== ConnectStatus.connected && s !== ConnectStatus.servicesDiscovered) {
+    deps.toast(tr('ring_module_connect_device_first'));
+    return;
+  }
+  if (!(await deps.checkNetwork())) {
+    deps.toast(tr('ring_module_connect_network_first'));
+    return;
+  }
+  deps.open(deps.showCheckTips() ? preCheckRoute : checkingRoute, type);
 }

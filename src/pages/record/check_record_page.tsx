@@ -15,6 +15,7 @@ import { HomeItemBgWidget } from '../../widgets/page_chrome';
 import { Picture } from '../../widgets/pictures';
 import { cssColor } from '../../widgets/theme';
 import { BaseRecordPage, BaseRecordState } from './base_record_state';
+import { timePart } from './record_time';
 import {
   CheckRecordLogic,
   checkRecordTag,
@@ -41,13 +42,11 @@ export function checkRecordItems(model: CheckupModel): [string, string][] {
 
 /** Month header ("yyyy/MM") and row time ("MM/dd HH:mm"); "--" for a report without a time. */
 export function checkRecordGroup(model: CheckupModel): string {
-  const text = model.dateTimeFormat(timePattern);
-  return text === '--' ? text : text.slice(0, 7);
+  return timePart(model.dateTimeFormat(timePattern), 0, 7);
 }
 
 export function checkRecordTime(model: CheckupModel): string {
-  const text = model.dateTimeFormat(timePattern);
-  return text === '--' ? text : text.slice(5);
+  return timePart(model.dateTimeFormat(timePattern), 5);
 }
 
 export class _CheckRecordPageState extends BaseRecordState<CheckupModel> {
