@@ -54,6 +54,13 @@ export const shots: Shot[] = [
   routeShot('route-ring-ota', '/ringOTA'),
   routeShot('route-auto-check', '/autoCheck'),
   routeShot('route-check-remind', '/checkRemind'),
+  routeShot('route-checkup', '/checkup'),
+  routeShot('route-pre-check', '/preCheck'),
+  routeShot('route-check-report', '/checkReport'),
+  routeShot('route-check-help', '/checkHelp'),
+  routeShot('route-check-record', '/checkRecord'),
+  routeShot('route-blood-pressure-record', '/bloodPressureRecord'),
+  routeShot('route-sleep-record', '/sleepRecord'),
 
   // The interface kit gallery.
   { name: 'kit-chrome', path: gallery('chrome') },

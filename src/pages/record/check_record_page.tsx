@@ -8,6 +8,7 @@ import type { CheckupModel } from '../../model/ring/checkup_model';
 import type { RouteProps } from '../../platform/navigator_view';
 import { useRoute } from '../../platform/navigator_view';
 import { registry } from '../../platform/registry';
+import { CheckupType } from '../../ring_ble_logic';
 import { tr } from '../../utils/translate';
 import { showAlertDialog, showLoading } from '../../widgets/dialog/dialogs';
 import { closeTopRoute } from '../../widgets/dialog/dialog_route';
@@ -16,11 +17,7 @@ import { Picture } from '../../widgets/pictures';
 import { cssColor } from '../../widgets/theme';
 import { BaseRecordPage, BaseRecordState } from './base_record_state';
 import { timePart } from './record_time';
-import {
-  CheckRecordLogic,
-  checkRecordTag,
-  type CheckRecordPageArguments,
-} from './check_record_logic';
+import { CheckRecordLogic, checkRecordTag, CheckRecordPageArguments } from './check_record_logic';
 
 const timePattern = 'yyyy/MM/dd HH:mm';
 
@@ -174,7 +171,16 @@ const CheckRecordRow = observer(function CheckRecordRow({
 
 export default function CheckRecordPage({ args }: RouteProps<CheckRecordPageArguments>) {
   const route = useRoute();
-  const [state] = useState(() => new _CheckRecordPageState(args, route.id));
+  // Opened without its argument (the simulator's route field), it lists comprehensive reports.
+  const [state] = useState(
+    () =>
+      new _CheckRecordPageState(
+        args instanceof CheckRecordPageArguments
+          ? args
+          : new CheckRecordPageArguments(false, CheckupType.complex),
+        route.id,
+      ),
+  );
   useState(() => state.initState());
   return <BaseRecordPage state={state} />;
 }
