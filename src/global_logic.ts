@@ -1,7 +1,7 @@
 // App-wide observable state: connection, bound ring, versions, battery, check period, step
 // target and a few cross-page signals.
 
-import { DataApi } from './message/host_apis';
+import { DataApi } from './message/module_to_host_calls';
 import { ConnectStatus, CustomizeInfo, DeviceModel, UserModel } from './message/records';
 import { BatteryModel } from './model/ring/battery_model';
 import { Obs } from './platform/observable';

@@ -6,7 +6,7 @@ import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { localeKeyOfConfig, type AppLocale } from './app_localization_delegate';
 import { GlobalLogic } from './global_logic';
 import { MainControllerBinding } from './main_contoller_binding';
-import { BleApi, ConfigApi, DeviceApi, UserApi } from './message/module_apis';
+import { BleApi, ConfigApi, DeviceApi, UserApi } from './message/host_to_module_handlers';
 import {
   ConnectStatus,
   type ConfigInfo,

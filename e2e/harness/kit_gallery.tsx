@@ -7,7 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { Suspense, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { GlobalLogic } from '../../src/global_logic';
-import { UserApi } from '../../src/message/module_apis';
+import { UserApi } from '../../src/message/host_to_module_handlers';
 import { UserPlugin } from '../../src/utils/channels/user_plugin';
 import { formatValue } from '../../sim/host/decode_message';
 import { galleryViews } from '../../sim/gallery/gallery_views';

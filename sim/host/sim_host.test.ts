@@ -7,10 +7,10 @@ import {
   DataApi,
   ModifyUserApi,
   SettingOthersApi,
-} from '../../src/message/host_apis';
+} from '../../src/message/module_to_host_calls';
 import { getParam } from '../../src/message/init_param_channel';
 import { parseJsonText } from '../../src/message/json_text';
-import { BleApi, ConfigApi, OTAApi, UserApi } from '../../src/message/module_apis';
+import { BleApi, ConfigApi, OTAApi, UserApi } from '../../src/message/host_to_module_handlers';
 import {
   ConnectStatus,
   CustomizeInfo,

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RingBleDevice } from '../../src/config/ring_ble_device';
 import { GlobalLogic } from '../../src/global_logic';
 import type { Int } from '../../src/message/records';
-import { BleApi } from '../../src/message/module_apis';
+import { BleApi } from '../../src/message/host_to_module_handlers';
 import type { RingHistoryModel } from '../../src/model/ring/ring_history_model';
 import type { RingSleepAndStepModel } from '../../src/model/ring/ring_sleep_and_step_model';
 import { setDefaultMessenger } from '../../src/platform/messenger';

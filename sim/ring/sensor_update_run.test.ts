@@ -1,7 +1,7 @@
 import { afterEach, expect, test, vi } from 'vitest';
 import { QZOTAUtils } from '../../src/config/qz_ota_utils';
 import { RingBleDevice } from '../../src/config/ring_ble_device';
-import { BleApi } from '../../src/message/module_apis';
+import { BleApi } from '../../src/message/host_to_module_handlers';
 import { setDefaultMessenger } from '../../src/platform/messenger';
 import { registry } from '../../src/platform/registry';
 import { BlePlugin } from '../../src/utils/channels/ble_plugin';

@@ -2,7 +2,7 @@
 // and the response hook, which is the error path to the host.
 
 import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { HttpRequestApi } from '../message/host_apis';
+import { HttpRequestApi } from '../message/module_to_host_calls';
 import type { BodyMap } from '../model/req/text_form';
 import type { BaseResp } from '../model/resp/base_resp';
 import type { Controller } from '../platform/registry';

@@ -1,7 +1,7 @@
 // Sensor firmware update: prepares the image and drives the ring's sensor through the start,
 // erase, page write/verify and end frames, one answer at a time.
 
-import { BleSendCmdApi } from '../message/host_apis';
+import { BleSendCmdApi } from '../message/module_to_host_calls';
 import { toUint8List } from '../utils/extensions/byte_utils';
 import { ringCid } from './ring_cid';
 

@@ -3,7 +3,7 @@
 // that begin with the byte of the command they answer.
 
 import { GlobalLogic } from '../global_logic';
-import { BleSendCmdApi } from '../message/host_apis';
+import { BleSendCmdApi } from '../message/module_to_host_calls';
 import { BatteryModel } from '../model/ring/battery_model';
 import { registry } from '../platform/registry';
 import { timers } from '../platform/timers';

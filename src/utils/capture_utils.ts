@@ -1,5 +1,5 @@
 import { GlobalLogic } from '../global_logic';
-import { SettingOthersApi } from '../message/host_apis';
+import { SettingOthersApi } from '../message/module_to_host_calls';
 import { files, type FileDirectory } from '../platform/files';
 import { registry } from '../platform/registry';
 import { timers } from '../platform/timers';

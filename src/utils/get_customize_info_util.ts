@@ -2,7 +2,7 @@
 // customize-info message into `GlobalLogic.customizeInfo`.
 
 import { GlobalLogic } from '../global_logic';
-import { SettingOthersApi } from '../message/host_apis';
+import { SettingOthersApi } from '../message/module_to_host_calls';
 import { registry } from '../platform/registry';
 import { ConfigUtils } from './config_utils';
 

@@ -2,7 +2,7 @@
 // message per indicator that the result has.
 
 import { GlobalLogic } from '../global_logic';
-import { MeasureDataApi } from '../message/host_apis';
+import { MeasureDataApi } from '../message/module_to_host_calls';
 import { SyncData, SyncType, type Int } from '../message/records';
 import type { CheckupModel } from '../model/ring/checkup_model';
 import { registry } from '../platform/registry';

@@ -2,7 +2,7 @@
 // the user has chosen.
 
 import { BloodPressureListProvider } from '../../api/blood_pressure_list_provider';
-import { DataApi } from '../../message/host_apis';
+import { DataApi } from '../../message/module_to_host_calls';
 import type { DataBloodPressure } from '../../message/records';
 import { Obs } from '../../platform/observable';
 import { registry, type Controller } from '../../platform/registry';

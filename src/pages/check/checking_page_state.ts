@@ -7,7 +7,7 @@ import { RingBleDevice } from '../../config/ring_ble_device';
 import { StreamChecking } from '../../config/stream_checking';
 import type { StreamSubscription } from '../../config/stream_controller';
 import { GlobalLogic } from '../../global_logic';
-import { BleCallerApi, BleSendCmdApi, SettingOthersApi } from '../../message/host_apis';
+import { BleCallerApi, BleSendCmdApi, SettingOthersApi } from '../../message/module_to_host_calls';
 import { ConnectStatus } from '../../message/records';
 import type { BatteryModel } from '../../model/ring/battery_model';
 import type { CheckupRealtimeModel } from '../../model/ring/checkup_realtime_model';

@@ -8,7 +8,7 @@ import { RingBleDevice } from '../../config/ring_ble_device';
 import { GlobalLogic } from '../../global_logic';
 import { PlatformException } from '../../message/channels';
 import { ConnectStatus, DeviceModel } from '../../message/records';
-import { BleApi } from '../../message/module_apis';
+import { BleApi } from '../../message/host_to_module_handlers';
 import { RingSleepAndStepModel } from '../../model/ring/ring_sleep_and_step_model';
 import { HostLifecycle, hostLifecycle, type AppLifecycleState } from '../../platform/lifecycle';
 import { setDefaultMessenger, type TransportMessenger } from '../../platform/messenger';

@@ -6,7 +6,7 @@
 import { RingBleDevice } from '../../config/ring_ble_device';
 import type { StreamSubscription } from '../../config/stream_controller';
 import { GlobalLogic } from '../../global_logic';
-import { BleCallerApi, BleSendCmdApi } from '../../message/host_apis';
+import { BleCallerApi, BleSendCmdApi } from '../../message/module_to_host_calls';
 import { ConnectStatus } from '../../message/records';
 import type { RingSleepAndStepModel } from '../../model/ring/ring_sleep_and_step_model';
 import { lifecycle, type AppLifecycleState, type LifecycleApi } from '../../platform/lifecycle';

@@ -6,7 +6,7 @@ import { OTACheckProvider } from '../../api/ota_check_provider';
 import { RingBleDevice } from '../../config/ring_ble_device';
 import { QZOTAUtils } from '../../config/qz_ota_utils';
 import { GlobalLogic } from '../../global_logic';
-import { BleSendCmdApi, SettingOthersApi } from '../../message/host_apis';
+import { BleSendCmdApi, SettingOthersApi } from '../../message/module_to_host_calls';
 import type { DeviceModel } from '../../message/records';
 import { ReqOTACheck } from '../../model/req/req_ota_check';
 import { OTAType, OTAUpdateContent, type OTAVersionInfo } from '../../model/resp/resp_ota_check';

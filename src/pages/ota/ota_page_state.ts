@@ -5,8 +5,8 @@
 import { QZOTAErrorType, QZOTAUtils } from '../../config/qz_ota_utils';
 import { RingBleDevice } from '../../config/ring_ble_device';
 import { GlobalLogic } from '../../global_logic';
-import { SettingOthersApi } from '../../message/host_apis';
-import { OTAApi } from '../../message/module_apis';
+import { SettingOthersApi } from '../../message/module_to_host_calls';
+import { OTAApi } from '../../message/host_to_module_handlers';
 import type { ConnectStatus, DeviceModel } from '../../message/records';
 import type { BatteryModel } from '../../model/ring/battery_model';
 import { OTAType } from '../../model/resp/resp_ota_check';

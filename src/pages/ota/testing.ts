@@ -10,7 +10,7 @@ import { configureCloudSettings } from '../../api/cloud_settings';
 import { simCloudForTests, type SimCloudHandle } from '../../api/testing';
 import { RingBleDevice } from '../../config/ring_ble_device';
 import { GlobalLogic } from '../../global_logic';
-import { BleApi } from '../../message/module_apis';
+import { BleApi } from '../../message/host_to_module_handlers';
 import { DeviceModel } from '../../message/records';
 import { MemoryFiles, setFiles } from '../../platform/files';
 import { MemoryKvStore, openKvStore } from '../../platform/kv_store';

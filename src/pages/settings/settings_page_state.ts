@@ -2,7 +2,7 @@
 // the taps of its rows. Dialogs, toasts and routes go through the tab's `SettingsPageUi`.
 
 import { GlobalLogic } from '../../global_logic';
-import { SettingOthersApi } from '../../message/host_apis';
+import { SettingOthersApi } from '../../message/module_to_host_calls';
 import { ConnectStatus } from '../../message/records';
 import { registry } from '../../platform/registry';
 import { RingBleLogic } from '../../ring_ble_logic';

@@ -1,7 +1,7 @@
 // Ring notifications and connection changes from the host.
 
 import { RingBleDevice, ringCid } from '../../config/ring_ble_device';
-import { BleApi } from '../../message/module_apis';
+import { BleApi } from '../../message/host_to_module_handlers';
 import type { ConnectStatus, Int } from '../../message/records';
 import { doDelay } from '../do_delay';
 import { bytesToHex } from '../extensions/byte_utils';

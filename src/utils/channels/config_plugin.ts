@@ -1,7 +1,7 @@
 // Configuration, settings content and a few requests of the host.
 
 import { GlobalLogic } from '../../global_logic';
-import { ConfigApi } from '../../message/module_apis';
+import { ConfigApi } from '../../message/host_to_module_handlers';
 import { QelvoRingRemindInfo, type ConfigInfo, type CustomizeInfo } from '../../message/records';
 import { MainLogic } from '../../pages/main/main_logic';
 import { appNavigator, type RouteNavigator } from '../../platform/navigator';

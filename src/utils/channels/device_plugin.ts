@@ -1,6 +1,6 @@
 // Changes of the bound ring from the host.
 
-import { DeviceApi } from '../../message/module_apis';
+import { DeviceApi } from '../../message/host_to_module_handlers';
 import type { DeviceModel } from '../../message/records';
 
 export interface DevicePluginCallbacks {

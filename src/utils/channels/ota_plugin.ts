@@ -1,6 +1,6 @@
 // Progress of a Bluetooth-chip firmware update, handed to the firmware-update page.
 
-import { OTAApi } from '../../message/module_apis';
+import { OTAApi } from '../../message/host_to_module_handlers';
 import type { Int } from '../../message/records';
 
 export interface OTAPluginCallbacks {

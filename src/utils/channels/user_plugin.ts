@@ -1,6 +1,6 @@
 // A changed user profile from the host.
 
-import { UserApi } from '../../message/module_apis';
+import { UserApi } from '../../message/host_to_module_handlers';
 import type { UserModel } from '../../message/records';
 import { StorageExtension } from '../storage_extension';
 

@@ -6,7 +6,7 @@ import { MultiEmotionProvider } from '../../../api/multi_emotion_provider';
 import { RingBleDevice } from '../../../config/ring_ble_device';
 import type { CheckupDao } from '../../../db/dao/checkup_dao';
 import { checkupDao } from '../../../db/database_util';
-import { BleSendCmdApi } from '../../../message/host_apis';
+import { BleSendCmdApi } from '../../../message/module_to_host_calls';
 import { RingHistory } from '../../../message/records';
 import { ReqRingMultiEmotion, toMultiEmotionItem } from '../../../model/req/req_ring_multi_emotion';
 import type { CheckupModel } from '../../../model/ring/checkup_model';

@@ -6,7 +6,7 @@
 import { RingBleDevice } from '../../../config/ring_ble_device';
 import type { StreamSubscription } from '../../../config/stream_controller';
 import { GlobalLogic } from '../../../global_logic';
-import { BleCallerApi, BleSendCmdApi } from '../../../message/host_apis';
+import { BleCallerApi, BleSendCmdApi } from '../../../message/module_to_host_calls';
 import { ConnectStatus } from '../../../message/records';
 import type { RingHistoryModel } from '../../../model/ring/ring_history_model';
 import { lifecycle, type AppLifecycleState } from '../../../platform/lifecycle';

@@ -11,7 +11,7 @@ import { SimRing } from '../../../../sim/ring/sim_ring';
 import { RingBleDevice } from '../../../config/ring_ble_device';
 import { instrument, openTestDatabase } from '../../../db/testing';
 import { GlobalLogic } from '../../../global_logic';
-import { BleApi } from '../../../message/module_apis';
+import { BleApi } from '../../../message/host_to_module_handlers';
 import { ConnectStatus } from '../../../message/records';
 import type { AppLifecycleState } from '../../../platform/lifecycle';
 import { setDefaultMessenger } from '../../../platform/messenger';

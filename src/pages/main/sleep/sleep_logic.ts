@@ -9,7 +9,7 @@ import { RingBleDevice } from '../../../config/ring_ble_device';
 import { sleepDao } from '../../../db/database_util';
 import { SleepRecord } from '../../../db/model/sleep_record';
 import type { UploadTimeRange } from '../../../db/model/upload_time_range';
-import { DataApi } from '../../../message/host_apis';
+import { DataApi } from '../../../message/module_to_host_calls';
 import { ReqSleepList } from '../../../model/req/req_sleep_list';
 import type { RingSleepAndStepModel } from '../../../model/ring/ring_sleep_and_step_model';
 import { Obs } from '../../../platform/observable';

@@ -10,7 +10,7 @@ import type { SleepOriginalRecord } from '../../../db/model/sleep_original_recor
 import { StepRecord } from '../../../db/model/step_record';
 import type { UploadTimeRange } from '../../../db/model/upload_time_range';
 import { GlobalLogic } from '../../../global_logic';
-import { DataApi } from '../../../message/host_apis';
+import { DataApi } from '../../../message/module_to_host_calls';
 import { ReqSleepList } from '../../../model/req/req_sleep_list';
 import type { RingSleepAndStepModel } from '../../../model/ring/ring_sleep_and_step_model';
 import { Obs } from '../../../platform/observable';

@@ -6,7 +6,7 @@ import {
   type MessageHandler,
 } from '../platform/messenger';
 import { INTERFACE_METHODS, channelName } from './channels';
-import { BleApi, ConfigApi, DeviceApi, OTAApi, UserApi } from './module_apis';
+import { BleApi, ConfigApi, DeviceApi, OTAApi, UserApi } from './host_to_module_handlers';
 import {
   ConfigInfo,
   ConnectStatus,

@@ -13,7 +13,7 @@ import {
   MeasureDataApi,
   SettingOthersApi,
   ModifyUserApi,
-} from './host_apis';
+} from './module_to_host_calls';
 import { DataBloodPressure, SyncData, SyncType, UserModel, RecordDecodeError } from './records';
 import { CodecError, interfaceCodec, type InterfaceName } from './standard_codec';
 
