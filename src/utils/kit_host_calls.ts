@@ -1,6 +1,11 @@
 import { cloudSettings } from '../api/cloud_settings';
 import { GlobalLogic } from '../global_logic';
-import { BleCallerApi, BleSendCmdApi, ModifyUserApi, SettingOthersApi } from '../message/module_to_host_calls';
+import {
+  BleCallerApi,
+  BleSendCmdApi,
+  ModifyUserApi,
+  SettingOthersApi,
+} from '../message/module_to_host_calls';
 import type { UserModel } from '../message/records';
 import type { BinaryMessenger } from '../platform/messenger';
 import type { KitHost, ProfileEdit } from '../widgets/kit_host';

@@ -19,7 +19,13 @@ import { registry } from '../../platform/registry';
 import { RingBleLogic } from '../../ring_ble_logic';
 import { SimHost } from '../../../sim/host/sim_host';
 import { StorageExtension } from '../storage_extension';
-import { BleApi, ConfigApi, DeviceApi, OTAApi, UserApi } from '../../message/host_to_module_handlers';
+import {
+  BleApi,
+  ConfigApi,
+  DeviceApi,
+  OTAApi,
+  UserApi,
+} from '../../message/host_to_module_handlers';
 import { BlePlugin } from './ble_plugin';
 import { ConfigPlugin } from './config_plugin';
 import { DevicePlugin } from './device_plugin';
