@@ -21,7 +21,9 @@ import {
   sliderValueOf,
   stepsChartTop,
 } from './sport_goal';
+import { SportGoalSettingsLogic } from './sport_goal_settings_logic';
 import { SportReportLogic } from './sport_report_logic';
+import { SportReportRecordLogic } from './sport_report_record_logic';
 import { monthlyGroups, weeklyGroups } from './sport_report_record';
 import { SportReportType } from './sport_report_type';
 import { ConfigUtils } from '../../utils/config_utils';
@@ -195,4 +197,29 @@ describe('the goal', () => {
   ])('%i of %i fill %i %% of the rings', (steps, goal, percent) =>
     expect(goalPercent(steps, goal)).toBe(percent),
   );
+});
+
+describe('the controllers of the history and the goal page', () => {
+  test('the history watches the finished weeks and regroups on a new record', async () => {
+    await stepDao().insertRecords([step(at(2024, 7, 3, 9), 100), step(Date.now(), 5)]);
+    const logic = new SportReportRecordLogic(SportReportType.weekly);
+    logic.onInit();
+    await waitFor(() => expect(logic.groups.value.map((g) => g.titleYYYYMM)).toEqual(['2024/07']));
+    await stepDao().insertRecords([step(at(2024, 8, 7, 9), 100)]);
+    await waitFor(() =>
+      expect(logic.groups.value.map((g) => g.titleYYYYMM)).toEqual(['2024/08', '2024/07']),
+    );
+    logic.dispose();
+  });
+
+  test('the goal page edits a copy and saves it app-wide even when the host refuses', () => {
+    global.targetSteps.value = 8000;
+    const logic = new SportGoalSettingsLogic();
+    logic.onInit();
+    expect(logic.targetSteps.value).toBe(8000);
+    logic.onSlider(12.4);
+    expect(global.targetSteps.value).toBe(8000);
+    logic.saveTargetSteps();
+    expect(global.targetSteps.value).toBe(12000);
+  });
 });
