@@ -1,7 +1,7 @@
 // Controller of the step-goal page: edits a copy of the goal and saves it app-wide and to the host.
 
 import { GlobalLogic } from '../../global_logic';
-import { DataApi } from '../../message/host_apis';
+import { DataApi } from '../../message/module_to_host_calls';
 import { Obs } from '../../platform/observable';
 import { registry, type Controller } from '../../platform/registry';
 import { goalOfSlider } from './sport_goal';
