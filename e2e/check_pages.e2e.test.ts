@@ -86,6 +86,8 @@ test('a quick check from an empty store, then the report, the tips skipped next 
   await top('start-checkup').tap();
   await expect.poll(() => top('checking-page').count()).toBe(1);
   expect(await frame.getByTestId('pre-check').count()).toBe(0);
+  // Packets held back, so that this run cannot finish while its question is open.
+  await page.getByTestId('sim-live-holdPackets').check();
 
   // The host's back press asks first; keeping the run leaves it going.
   const question = frame.getByText('Are you sure you want to exit the checkup mode?', {
@@ -105,6 +107,7 @@ test('a quick check from an empty store, then the report, the tips skipped next 
   await expect
     .poll(async () => (await ringFrames()).filter((f) => f === '02 00').length)
     .toBeGreaterThan(stopsBefore);
+  await page.getByTestId('sim-live-holdPackets').uncheck();
   await back();
 });
 
