@@ -13,6 +13,7 @@ import { lifecycle } from '../../platform/lifecycle';
 import { usePageState } from '../../platform/page_state';
 import { registry } from '../../platform/registry';
 import { QelvoAppBar } from '../../widgets/page_chrome';
+import { Picture } from '../../widgets/pictures';
 import { cssColor } from '../../widgets/theme';
 import { mainTabBarHeight } from './main_tab_bar';
 
@@ -43,6 +44,11 @@ export type ScrollPhysics = 'clamping' | 'refresh';
 
 export abstract class BaseMainPageState {
   readonly globalLogic: GlobalLogic = registry.lookup(GlobalLogic);
+
+  /** The bound ring's id, whose records the tab shows. */
+  get deviceId(): number {
+    return Number(this.globalLogic.device.value.deviceId);
+  }
   readonly scrollController = new ScrollController();
   private _onBackPressedSubscription: (() => void) | null = null;
 
@@ -140,3 +146,33 @@ export function MainTabPage<S extends BaseMainPageState>({ create }: { create: (
 const TabBuild = observer(function TabBuild({ state }: { state: BaseMainPageState }) {
   return <>{state.build()}</>;
 });
+
+/** A picture button of a tab's app bar; without `color` it takes the bar's. */
+export function AppBarButton({
+  name,
+  testId,
+  onClick,
+  color,
+}: {
+  name: string;
+  testId: string;
+  onClick: () => void;
+  color?: number;
+}) {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onClick}
+      style={{
+        border: 'none',
+        background: 'none',
+        padding: 8,
+        color: color === undefined ? undefined : cssColor(color),
+        cursor: 'pointer',
+      }}
+    >
+      <Picture name={name} size={24} />
+    </button>
+  );
+}

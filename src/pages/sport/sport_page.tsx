@@ -19,7 +19,7 @@ import { HomeItemBgWidget } from '../../widgets/page_chrome';
 import { ScoreRingsWidget } from '../../widgets/painters/rings';
 import { Picture } from '../../widgets/pictures';
 import { cssColor } from '../../widgets/theme';
-import { BaseMainPageState, MainTabPage } from '../main/base_main_page';
+import { AppBarButton, BaseMainPageState, MainTabPage } from '../main/base_main_page';
 import { SportLogic } from '../main/sport/sport_logic';
 import { daySlotChart, emptyDay, sportOverview, type StepDay } from './sport_day_view';
 import { SportReportType } from './sport_report_type';
@@ -40,10 +40,6 @@ export class _SportPageState extends BaseMainPageState {
     registry.find(SportLogic) ??
     registry.register(SportLogic, new SportLogic(), { permanent: true });
   navigator: RouteNavigator | null = null;
-
-  get deviceId(): number {
-    return Number(this.globalLogic.device.value.deviceId);
-  }
 
   buildContent(): ReactNode {
     return <SportContent state={this} />;
@@ -120,27 +116,6 @@ const CountGate = observer(function CountGate({
   const count = useStream(String(deviceId), () => stepDao().watchRecordCount(deviceId), 0);
   return count !== 0 ? <>{children}</> : <span style={{ width: 40 }} />;
 });
-
-function AppBarButton({
-  name,
-  testId,
-  onClick,
-}: {
-  name: string;
-  testId: string;
-  onClick: () => void;
-}) {
-  return (
-    <button
-      type="button"
-      data-testid={testId}
-      onClick={onClick}
-      style={{ border: 'none', background: 'none', padding: 8, cursor: 'pointer' }}
-    >
-      <Picture name={name} size={24} />
-    </button>
-  );
-}
 
 const SportContent = observer(function SportContent({ state }: { state: _SportPageState }) {
   state.navigator = useNavigator();

@@ -19,7 +19,7 @@ import { QelvoSleepBarView } from '../../../widgets/qelvo/qelvo_sleep_bar_view';
 import { sleepStageColors } from '../../../widgets/qelvo/qelvo_sleep_bar_layout';
 import { SleepExpandView } from '../../../widgets/sleep_expand_view';
 import { cssColor } from '../../../widgets/theme';
-import { BaseMainPageState, MainTabPage } from '../base_main_page';
+import { AppBarButton, BaseMainPageState, MainTabPage } from '../base_main_page';
 import { sleepRecordRoute } from './sleep_record_binding';
 import { sleepDayView, type SleepDayView } from './sleep_day_view';
 import { SleepLogic } from './sleep_logic';
@@ -44,6 +44,7 @@ export class _SleepPageState extends BaseMainPageState {
           name="history_bt"
           testId="sleep-history"
           onClick={() => void this.openRecords()}
+          color={white}
         />
       </RecordCountGate>,
       <RecordCountGate key="calendar" state={this}>
@@ -51,13 +52,10 @@ export class _SleepPageState extends BaseMainPageState {
           name="sleep_calendar_bt"
           testId="sleep-calendar"
           onClick={() => void this.openCalendar()}
+          color={white}
         />
       </RecordCountGate>,
     ];
-  }
-
-  get deviceId(): number {
-    return Number(this.globalLogic.device.value.deviceId);
   }
 
   /** The chart's chosen bar. */
@@ -118,33 +116,6 @@ const RecordCountGate = observer(function RecordCountGate({
   const known = count !== null && count.deviceId === deviceId && count.count !== 0;
   return known ? <>{children}</> : <span style={{ width: 40 }} />;
 });
-
-function AppBarButton({
-  name,
-  testId,
-  onClick,
-}: {
-  name: string;
-  testId: string;
-  onClick: () => void;
-}) {
-  return (
-    <button
-      type="button"
-      data-testid={testId}
-      onClick={onClick}
-      style={{
-        border: 'none',
-        background: 'none',
-        padding: 8,
-        color: cssColor(white),
-        cursor: 'pointer',
-      }}
-    >
-      <Picture name={name} size={24} />
-    </button>
-  );
-}
 
 const SleepContent = observer(function SleepContent({ state }: { state: _SleepPageState }) {
   state.navigator = useNavigator();
