@@ -6,6 +6,7 @@ export default defineConfig({
     name: 'browser',
     include: ['e2e/**/*.e2e.test.ts'],
     globalSetup: ['e2e/global_setup.ts'],
+    setupFiles: ['e2e/fresh_cloud.ts'],
     testTimeout: 120000,
     hookTimeout: 180000,
     fileParallelism: false,
