@@ -88,7 +88,7 @@ test('past weeks make the weekly link appear; the report shows the last one agai
   await top('sport-weekly-link').tap();
   const title = await weekTitle(1);
   // The report follows the store while the ring's records are still being uploaded.
-  await expect.poll(() => text('sport-report-period'), { timeout: 60000 }).toBe(title);
+  await poll(() => text('sport-report-period')).toBe(title);
   const bars = () => top('sport-report-chart').getAttribute('data-bars');
   await poll(async () => (await bars())?.split(',').length).toBe(7);
   const steps = (await bars())!.split(',').map(Number);
