@@ -13,6 +13,7 @@ import './check_report_panel';
 import './sleep_steps_panel';
 import './kit_gallery_link';
 import './sleep_tab_panel';
+import './steps_tab_panel';
 import './sync_panel';
 import './record_lists_panel';
 import './history_panel';
