@@ -14,6 +14,7 @@ import './sleep_steps_panel';
 import './sport_reports_panel';
 import './kit_gallery_link';
 import './sleep_tab_panel';
+import './steps_tab_panel';
 import './sync_panel';
 import './record_lists_panel';
 import './history_panel';
