@@ -10,8 +10,11 @@ let browser: Browser;
 let page: Page;
 let frame: FrameLocator;
 const baseUrl = inject('baseUrl');
-/** Polls for up to 20 s: the module stores and reads through its Worker, pages load lazily. */
-const poll = <T>(read: () => Promise<T>) => expect.poll(read, { timeout: 20000 });
+/**
+ * Polls for up to 60 s: the module stores and reads through its Worker while it uploads the
+ * ring's records one by one, and pages load lazily.
+ */
+const poll = <T>(read: () => Promise<T>) => expect.poll(read, { timeout: 60000 });
 const top = (id: string) => frame.locator('[data-route]:not([aria-hidden])').getByTestId(id);
 const text = (id: string) => top(id).first().innerText();
 

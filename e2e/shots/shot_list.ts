@@ -68,7 +68,11 @@ function emptySportShot(name: string, route: string): Shot {
  * A step report with data: two past weeks (or months) of ring samples, then the tab's link,
  * and the report's history when asked for.
  */
-function sportReportShot(name: string, period: 'week' | 'month', history = false): Shot {
+function sportReportShot(
+  name: string,
+  period: 'week' | 'month' | 'newYearWeek',
+  history = false,
+): Shot {
   return {
     name,
     path: '/',
@@ -77,14 +81,15 @@ function sportReportShot(name: string, period: 'week' | 'month', history = false
       const frame = await openAtHome(page);
       await simulatorLocale(page, locale);
       await page.getByTestId('sim-period-preset').selectOption(period);
-      for (const back of ['3', '1']) {
-        await page.getByTestId('sim-period-back').fill(back);
+      // The New Year week alone, or two periods of the kind.
+      for (const back of period === 'newYearWeek' ? ['1'] : ['3', '1']) {
+        if (period !== 'newYearWeek') await page.getByTestId('sim-period-back').fill(back);
         await page.getByTestId('sim-period-deliver').click();
         await page.waitForTimeout(1500);
       }
       await frame.locator('[data-tab="sport"]').click();
       const link = frame.getByTestId(
-        period === 'week' ? 'sport-weekly-link' : 'sport-monthly-link',
+        period === 'month' ? 'sport-monthly-link' : 'sport-weekly-link',
       );
       // A request right after the start may be missed: ask the ring again until the link shows.
       for (let i = 0; i < 10 && (await link.count()) === 0; i++) {
@@ -97,8 +102,8 @@ function sportReportShot(name: string, period: 'week' | 'month', history = false
       const change = frame.getByTestId('sport-report-average-change');
       for (let i = 0; i < 90; i++) {
         const bars = ((await chart.getAttribute('data-bars')) ?? '').split(',');
-        if (bars.filter((b) => Number(b) > 0).length >= 7 && (await change.innerText()) !== '--')
-          break;
+        const compared = period === 'newYearWeek' || (await change.innerText()) !== '--';
+        if (bars.filter((b) => Number(b) > 0).length >= 7 && compared) break;
         await page.waitForTimeout(1000);
       }
       if (history) {
@@ -132,6 +137,8 @@ export const shots: Shot[] = [
   sportReportShot('sport-report-weekly-record', 'week', true),
   sportReportShot('sport-report-monthly', 'month'),
   sportReportShot('sport-report-monthly-record', 'month', true),
+  sportReportShot('sport-report-new-year', 'newYearWeek'),
+  sportReportShot('sport-report-new-year-record', 'newYearWeek', true),
 
   // The interface kit gallery.
   { name: 'kit-chrome', path: gallery('chrome') },
