@@ -20,6 +20,7 @@ import { checkRoutes } from './pages/check/check_routes';
 import { recordListRoutes } from './pages/record/record_routes';
 import { settingsRoutes } from './pages/settings/settings_routes';
 import { sportListRoutes } from './pages/sport/sport_list_routes';
+import { sportReportRoutes } from './pages/sport/sport_report_routes';
 import {
   SleepRecordControllerBinding,
   sleepRecordRoute,
@@ -131,6 +132,7 @@ const routes: { path: string; page: RouteComponents[string]; binding?: () => voi
   },
   ...checkRoutes(lazyPage),
   ...sportListRoutes(lazyPage),
+  ...sportReportRoutes(lazyPage),
 ];
 
 export class _MyAppState {

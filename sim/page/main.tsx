@@ -11,6 +11,7 @@ import './frame_panel';
 import './measurement_panel';
 import './check_report_panel';
 import './sleep_steps_panel';
+import './sport_reports_panel';
 import './kit_gallery_link';
 import './sleep_tab_panel';
 import './steps_tab_panel';
