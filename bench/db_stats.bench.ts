@@ -6,21 +6,18 @@
 // Run alone with `npx tsx bench/db_stats.bench.ts`.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { pathToFileURL } from 'node:url';
 import {
   benchDir,
-  loadNative,
   ms,
-  openWasm,
-  recording,
+  openBenchEngines,
+  runWhenMain,
   timeRuns,
   type Timing,
 } from './sqlite_engines';
-import { AppDatabase, _openConnection, setDatabaseOpener } from '../src/db/config/database';
+import { setDatabaseOpener } from '../src/db/config/database';
 import { CheckupDao } from '../src/db/dao/checkup_dao';
 import { RecordType } from '../src/db/model/record_type';
 import { CheckupModel } from '../src/model/ring/checkup_model';
-import { useIds as installIds } from '../src/db/testing';
 
 const targets = { yearP95Ms: 150, ratio: 2.5 };
 
@@ -97,17 +94,8 @@ const statementName = (sql: string) =>
       : 'summary';
 
 export default async function run(): Promise<boolean> {
-  const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
-  // Name the zone for native SQLite too: without TZ, the C library looks up the zone file on
-  // every local-time conversion.
-  process.env.TZ ??= zone;
-  const Native = loadNative();
-  installIds({ appUserId: 7, subUserId: 0, deviceId: 9 });
-
-  const wasm = await openWasm();
-  const rec = recording(wasm.db);
-  setDatabaseOpener(async () => rec.db);
-  const dao = new CheckupDao(new AppDatabase(_openConnection()));
+  const { zone, Native, wasm, rec, database } = await openBenchEngines();
+  const dao = new CheckupDao(database);
 
   const yearStart = new Date(2025, 0, 1).getTime();
   const perUser = 365 * 144;
@@ -212,12 +200,4 @@ export default async function run(): Promise<boolean> {
   return ok;
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
-  run().then(
-    (ok) => process.exit(ok ? 0 : 1),
-    (error: unknown) => {
-      console.error(error);
-      process.exit(1);
-    },
-  );
-}
+runWhenMain(import.meta.url, run);

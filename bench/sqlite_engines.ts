@@ -6,11 +6,13 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { SqlCore, type WasmApi, type WasmDb } from '../src/platform/sqlite/core';
 import { QueuedSqlDatabase } from '../src/platform/sqlite/queued_database';
 import type { SqlDatabase, SqlRow, SqlValue } from '../src/platform/sqlite/types';
+import { AppDatabase, _openConnection, setDatabaseOpener } from '../src/db/config/database';
+import { useIds as installIds } from '../src/db/testing';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const benchDir = path.join(root, '.bench');
@@ -123,3 +125,32 @@ export async function timeRuns(
 }
 
 export const ms = (v: number) => v.toFixed(1).padStart(7);
+
+/**
+ * Both engines for a bench: native SQLite loaded, and the module's store on a recorded
+ * WebAssembly engine for user 7 / ring 9.
+ */
+export async function openBenchEngines() {
+  const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+  // Name the zone for native SQLite too: without TZ, the C library looks up the zone file on
+  // every local-time conversion.
+  process.env.TZ ??= zone;
+  const Native = loadNative();
+  installIds({ appUserId: 7, subUserId: 0, deviceId: 9 });
+  const wasm = await openWasm();
+  const rec = recording(wasm.db);
+  setDatabaseOpener(async () => rec.db);
+  return { zone, Native, wasm, rec, database: new AppDatabase(_openConnection()) };
+}
+
+/** Runs the bench when its file is run directly; the exit code says whether it met its targets. */
+export function runWhenMain(fileUrl: string, run: () => Promise<boolean>): void {
+  if (!process.argv[1] || fileUrl !== pathToFileURL(path.resolve(process.argv[1])).href) return;
+  run().then(
+    (ok) => process.exit(ok ? 0 : 1),
+    (error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}

@@ -7,21 +7,18 @@
 // Run alone with `npx tsx bench/steps_queries.bench.ts`.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { pathToFileURL } from 'node:url';
 import {
   benchDir,
-  loadNative,
   ms,
-  openWasm,
-  recording,
+  openBenchEngines,
+  runWhenMain,
   timeRuns,
   type Timing,
 } from './sqlite_engines';
-import { AppDatabase, _openConnection, setDatabaseOpener } from '../src/db/config/database';
+import { setDatabaseOpener } from '../src/db/config/database';
 import { StepDao } from '../src/db/dao/step_dao';
 import { StepRecord } from '../src/db/model/step_record';
 import type { Stream } from '../src/db/watched_query';
-import { useIds as installIds } from '../src/db/testing';
 
 const targetP95Ms = 150;
 
@@ -71,16 +68,8 @@ function first<T>(stream: Stream<T>): Promise<T> {
 }
 
 export default async function run(): Promise<boolean> {
-  const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
-  // Without TZ, the C library of native SQLite looks up the zone file on every conversion.
-  process.env.TZ ??= zone;
-  const Native = loadNative();
-  installIds({ appUserId: 7, subUserId: 0, deviceId: 9 });
-
-  const wasm = await openWasm();
-  const rec = recording(wasm.db);
-  setDatabaseOpener(async () => rec.db);
-  const dao = new StepDao(new AppDatabase(_openConnection()));
+  const { zone, Native, wasm, rec, database } = await openBenchEngines();
+  const dao = new StepDao(database);
 
   const yearStart = new Date(2025, 0, 1).getTime();
   const t0 = performance.now();
@@ -148,12 +137,4 @@ export default async function run(): Promise<boolean> {
   return ok;
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
-  run().then(
-    (ok) => process.exit(ok ? 0 : 1),
-    (error: unknown) => {
-      console.error(error);
-      process.exit(1);
-    },
-  );
-}
+runWhenMain(import.meta.url, run);
