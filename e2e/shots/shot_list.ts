@@ -5,6 +5,52 @@ import { openAtHome } from '../first_use';
 // entry: the page to open (the simulator "/" or a harness page), what to do before the picture,
 // and whether the picture is of the module's frame only.
 
+/**
+ * The Steps tab on Home's module, in the locale; with `day`, a day of ring samples delivered and
+ * its chart shown. `then` opens what the picture shows.
+ */
+function stepsShot(name: string, day: boolean, then?: (page: Page) => Promise<void>): Shot {
+  return {
+    name,
+    path: '/',
+    moduleFrame: true,
+    prepare: async (page, locale) => {
+      // Without the records an earlier picture uploaded.
+      await page.evaluate(() =>
+        fetch('/sim-cloud/control', {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ reset: true }),
+        }),
+      );
+      await simulatorLocale(page, locale);
+      const frame = await openAtHome(page);
+      await frame.locator('[data-tab="sport"]').click();
+      if (day) {
+        await page.locator('select[aria-label="sample preset"]').selectOption('naps');
+        await page.getByText('Add samples').click();
+        const received = page.getByTestId('sim-host-steps');
+        const stored = async () =>
+          /^Host received [1-9]/.test((await received.textContent()) ?? '');
+        for (let i = 0; i < 6 && !(await stored()); i++) {
+          await page.getByTestId('sim-sync-device-state').click();
+          await page.waitForTimeout(2500);
+        }
+        // The uploads of the delivery end before the picture.
+        await page.waitForTimeout(4000);
+      }
+      await then?.(page);
+    },
+  };
+}
+
+const openRoute = (route: string) => async (page: Page) => {
+  await page.getByTestId('sim-route').fill(route);
+  await page.getByTestId('sim-routeArgs').fill('');
+  await page.getByTestId('sim-open-route').click();
+  await page.waitForTimeout(1000);
+};
+
 export type ShotLocale = 'en_US' | 'zh_CN';
 
 export interface Shot {
@@ -130,6 +176,17 @@ export const shots: Shot[] = [
   routeShot('route-check-record', '/checkRecord'),
   routeShot('route-blood-pressure-record', '/bloodPressureRecord'),
   routeShot('route-sleep-record', '/sleepRecord'),
+  stepsShot('steps-tab-empty', false),
+  stepsShot('steps-tab-day', true),
+  stepsShot('route-sport-record', true, async (page) => {
+    await page.frameLocator('[data-testid="module-frame"]').getByTestId('sport-history').click();
+    await page.waitForTimeout(1000);
+  }),
+  stepsShot('route-sleep-original-record', true, openRoute('/sleepOriginalRecord')),
+  stepsShot('route-sport-record-all', true, openRoute('/sportRecordAll')),
+  routeShot('route-sport-record-empty', '/sportRecord'),
+  routeShot('route-sleep-original-record-empty', '/sleepOriginalRecord'),
+  routeShot('route-sport-record-all-empty', '/sportRecordAll'),
   emptySportShot('route-sport-report', '/sportReport'),
   emptySportShot('route-sport-report-record', '/sportReportRecord'),
   routeShot('route-sport-settings', '/sportSettings'),
