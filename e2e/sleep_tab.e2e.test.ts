@@ -2,6 +2,7 @@ import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import type { Browser, CDPSession, FrameLocator, Locator, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
 import { openAtHome } from './first_use';
+import { cloudControl, deliver, touchDrag, until } from './sleep_roads';
 
 // The Sleep tab against the simulator: a night of ring samples, the chosen stage under a drag,
 // and the records page with its deletes.
@@ -14,47 +15,11 @@ const baseUrl = inject('baseUrl');
 /** Polls for up to 10 s: the module stores and reads through its Worker. */
 const poll = <T>(read: () => Promise<T>) => expect.poll(read, { timeout: 10000 });
 
-const cloudControl = (body: unknown) =>
-  fetch(`${baseUrl}/sim-cloud/control`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-
-/** A one-finger horizontal drag across `target` from `from` to `to` (fractions of its width). */
-async function drag(target: Locator, from: number, to: number) {
-  const box = (await target.boundingBox())!;
-  const y = box.y + box.height / 2;
-  const point = (f: number) => [{ x: box.x + box.width * f, y }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
-  for (let i = 1; i <= 8; i++) {
-    const f = from + ((to - from) * i) / 8;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(f) });
-  }
-  // Held still before lifting: a release in motion starts a fling, which eats the next tap.
-  for (let i = 0; i < 4; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(to) });
-    await page.waitForTimeout(40);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
-async function deliver(preset: string) {
-  await page.locator('select[aria-label="sample preset"]').selectOption(preset);
-  await page.getByText('Add samples').click();
-  await page.getByTestId('sim-sync-device-state').click();
-}
-
-/** Asks the ring's state again until `done` holds: a request right after the start may be missed. */
-async function until(done: () => Promise<boolean>) {
-  for (let i = 0; i < 6 && !(await done()); i++) {
-    await page.waitForTimeout(2500);
-    if (!(await done())) await page.getByTestId('sim-sync-device-state').click();
-  }
-}
+const control = (body: unknown) => cloudControl(baseUrl, 'control', body);
+const drag = (target: Locator, from: number, to: number) => touchDrag(page, cdp, target, from, to);
 
 beforeAll(async () => {
-  await cloudControl({ reset: true });
+  await control({ reset: true });
   browser = await launchBrowser();
   const context = await browser.newContext({
     viewport: { width: 1400, height: 1100 },
@@ -69,14 +34,14 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await browser?.close();
-  await cloudControl({ reset: true });
+  await control({ reset: true });
 });
 
 test('a delivered night shows its total, ring, chart and last stage; a drag moves the stage', async () => {
-  await deliver('night');
+  await deliver(page, 'night');
   await frame.locator('[data-tab="sleep"]').tap();
   const total = frame.getByTestId('sleep-total');
-  await until(async () => /: \d+h/.test((await total.textContent()) ?? ''));
+  await until(page, async () => /: \d+h/.test((await total.textContent()) ?? ''));
   await poll(() => total.textContent()).toMatch(/^Sleep Duration: \d+h/);
   expect(await frame.getByTestId('sleep-legend-row').count()).toBe(5);
   expect(await frame.getByTestId('ratio-ring').count()).toBe(1);
@@ -97,7 +62,7 @@ test('the history button opens the records page; a refused delete keeps the row,
   expect(await months.first().getAttribute('data-expanded')).toBe('true');
   const rows = frame.getByTestId('record-row');
   const count = await rows.count();
-  await cloudControl({
+  await control({
     failures: [{ path: '/api/reportSleep/deleteReportSleep', code: 500, msg: 'delete refused' }],
   });
   await drag(rows.first(), 0.8, 0.2);
