@@ -121,8 +121,15 @@ export const QelvoCalendarView = observer(function QelvoCalendarView(
   // A swipe that ends over a day is no tap on it.
   const swiped = useRef(false);
   const bind = useDrag(
-    ({ first, last, movement: [mx], velocity: [vx], direction: [dx] }) => {
+    ({ first, last, tap, movement: [mx], velocity: [vx], direction: [dx] }) => {
       if (!ready || count === 0) return;
+      // A tap is a day's: the pages rest where they are. A tap brings no start of its own, so
+      // measuring from the last swipe's start would carry the pages back there.
+      if (tap) {
+        const rest = Math.round(positionRef.current);
+        if (rest !== positionRef.current) animateTo(rest, 250, (t) => 1 - (1 - t) ** 3);
+        return;
+      }
       if (first) {
         cancelAnimationFrame(animation.current);
         dragStart.current = positionRef.current;
