@@ -1,6 +1,6 @@
-import type { CDPSession, Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-// Steps the Sleep tab roads share: the simulated cloud's controls, touch drags, ring deliveries.
+// Steps the Sleep tab roads share: the simulated cloud's controls and ring deliveries.
 
 export function cloudControl(baseUrl: string, path: string, body: unknown): Promise<Response> {
   return fetch(`${baseUrl}/sim-cloud/${path}`, {
@@ -8,30 +8,6 @@ export function cloudControl(baseUrl: string, path: string, body: unknown): Prom
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
   });
-}
-
-/** A one-finger horizontal drag across `target` from `from` to `to` (fractions of its width). */
-export async function touchDrag(
-  page: Page,
-  cdp: CDPSession,
-  target: Locator,
-  from: number,
-  to: number,
-): Promise<void> {
-  const box = (await target.boundingBox())!;
-  const y = box.y + box.height / 2;
-  const point = (f: number) => [{ x: box.x + box.width * f, y }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
-  for (let i = 1; i <= 8; i++) {
-    const f = from + ((to - from) * i) / 8;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(f) });
-  }
-  // Held still before lifting: a release in motion starts a fling, which eats the next tap.
-  for (let i = 0; i < 4; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(to) });
-    await page.waitForTimeout(40);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 /** Puts a preset of samples on the simulated ring and asks the module to sync. */

@@ -2,7 +2,8 @@ import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import type { Browser, CDPSession, FrameLocator, Locator, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
 import { openAtHome } from './first_use';
-import { cloudControl, deliver, touchDrag, until } from './sleep_roads';
+import { cloudControl, deliver, until } from './sleep_roads';
+import { drag as touchDrag } from './touch_drag';
 
 // The Sleep tab against the simulator: a night of ring samples, the chosen stage under a drag,
 // and the records page with its deletes.

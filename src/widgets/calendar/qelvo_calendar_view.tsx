@@ -122,14 +122,8 @@ export const QelvoCalendarView = observer(function QelvoCalendarView(
   const swiped = useRef(false);
   const bind = useDrag(
     ({ first, last, tap, movement: [mx], velocity: [vx], direction: [dx] }) => {
-      if (!ready || count === 0) return;
-      // A tap is a day's: the pages rest where they are. A tap brings no start of its own, so
-      // measuring from the last swipe's start would carry the pages back there.
-      if (tap) {
-        const rest = Math.round(positionRef.current);
-        if (rest !== positionRef.current) animateTo(rest, 250, (t) => 1 - (1 - t) ** 3);
-        return;
-      }
+      // A tap is the day's click; it never starts a drag, so it must not settle the pager.
+      if (!ready || count === 0 || tap) return;
       if (first) {
         cancelAnimationFrame(animation.current);
         dragStart.current = positionRef.current;
