@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import type { Browser, CDPSession, FrameLocator, Page } from 'playwright-core';
-import { launchBrowser } from './browser';
+import { launchBrowser, openSimulatorPage } from './browser';
 import { openAtHome } from './first_use';
 import { cloudControl, deliver, until } from './sleep_roads';
 import { drag as touchDrag } from './touch_drag';
@@ -91,15 +91,7 @@ beforeAll(async () => {
   });
   if (!seeded.ok) throw new Error(`seeding failed: ${seeded.status}`);
   browser = await launchBrowser();
-  const context = await browser.newContext({
-    viewport: { width: 1400, height: 1100 },
-    deviceScaleFactor: 3,
-    hasTouch: true,
-  });
-  page = await context.newPage();
-  cdp = await context.newCDPSession(page);
-  await page.goto(`${baseUrl}/`);
-  await page.addStyleTag({ content: '.sim-phone{width:410px !important;height:864px !important}' });
+  ({ page, cdp } = await openSimulatorPage(browser, baseUrl));
   frame = await openAtHome(page);
   await frame.locator('[data-tab="sleep"]').tap();
   // The button shows once the downloaded records are stored.

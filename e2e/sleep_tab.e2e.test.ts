@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import type { Browser, CDPSession, FrameLocator, Locator, Page } from 'playwright-core';
-import { launchBrowser } from './browser';
+import { launchBrowser, openSimulatorPage } from './browser';
 import { openAtHome } from './first_use';
 import { cloudControl, deliver, until } from './sleep_roads';
 import { drag as touchDrag } from './touch_drag';
@@ -22,15 +22,7 @@ const drag = (target: Locator, from: number, to: number) => touchDrag(page, cdp,
 beforeAll(async () => {
   await control({ reset: true });
   browser = await launchBrowser();
-  const context = await browser.newContext({
-    viewport: { width: 1400, height: 1100 },
-    deviceScaleFactor: 3,
-    hasTouch: true,
-  });
-  page = await context.newPage();
-  cdp = await context.newCDPSession(page);
-  await page.goto(`${baseUrl}/`);
-  await page.addStyleTag({ content: '.sim-phone{width:410px !important;height:864px !important}' });
+  ({ page, cdp } = await openSimulatorPage(browser, baseUrl));
   frame = await openAtHome(page);
 });
 afterAll(async () => {
