@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { FrameLocator, Page } from 'playwright-core';
 import { openAtHome } from '../first_use';
 
 // Every screen `npm run shots` captures, in English and in Chinese. A screen joins by adding an
@@ -160,6 +160,52 @@ function sportReportShot(
   };
 }
 
+/** Yesterday at 16:00: that day's nap (14:00 to 15:00) is over, whatever the hour of the run. */
+function yesterdayAfternoon(): number {
+  const d = new Date();
+  d.setDate(d.getDate() - 1);
+  d.setHours(16, 0, 0, 0);
+  return d.getTime();
+}
+
+/**
+ * The Sleep tab of a returning user whose ring's records the cloud held for the last `days`
+ * days (none for 0; the oldest night comes without stages, so one day is a nap only), then
+ * `then` in the module's frame.
+ */
+function sleepTabShot(
+  name: string,
+  days: number,
+  then?: (frame: FrameLocator) => Promise<void>,
+): Shot {
+  return {
+    name,
+    path: '/',
+    moduleFrame: true,
+    prepare: async (page, locale) => {
+      await simulatorLocale(page, locale);
+      if (days > 0) {
+        const seeded = await page.request.post(new URL('/sim-cloud/seedReports', page.url()).href, {
+          data: {
+            appUserId: 10001,
+            subUserId: 20001,
+            deviceId: 34,
+            days,
+            naps: true,
+            now: yesterdayAfternoon(),
+          },
+        });
+        if (!seeded.ok()) throw new Error(`seeding failed: ${seeded.status()}`);
+      }
+      const frame = await openAtHome(page);
+      await frame.locator('[data-tab="sleep"]').tap();
+      await frame.getByTestId('sleep-page').waitFor();
+      if (days > 0) await frame.getByTestId('sleep-history').waitFor({ timeout: 20000 });
+      await then?.(frame);
+    },
+  };
+}
+
 export const shots: Shot[] = [
   // The module's routes, in the simulator.
   { name: 'route-home', path: '/', moduleFrame: true, prepare: simulatorLocale },
@@ -196,6 +242,23 @@ export const shots: Shot[] = [
   sportReportShot('sport-report-monthly-record', 'month', true),
   sportReportShot('sport-report-new-year', 'newYearWeek'),
   sportReportShot('sport-report-new-year-record', 'newYearWeek', true),
+
+  // The Sleep tab and its records page.
+  sleepTabShot('sleep-tab', 5),
+  sleepTabShot('sleep-tab-rows', 5, async (frame) => {
+    await frame.getByTestId('sleep-expand-title').first().tap();
+    await frame.getByTestId('sleep-suggestion').scrollIntoViewIfNeeded();
+  }),
+  sleepTabShot('sleep-tab-naps-only', 1),
+  sleepTabShot('sleep-tab-empty', 0),
+  sleepTabShot('sleep-records', 40, async (frame) => {
+    await frame.getByTestId('sleep-history').tap();
+    await frame.getByTestId('sleep-day-row').first().waitFor();
+  }),
+  sleepTabShot('sleep-calendar', 40, async (frame) => {
+    await frame.getByTestId('sleep-calendar').tap();
+    await frame.locator('[data-has-data]').first().waitFor();
+  }),
 
   // The interface kit gallery.
   { name: 'kit-chrome', path: gallery('chrome') },
