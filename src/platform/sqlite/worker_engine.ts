@@ -107,6 +107,20 @@ export function sqliteWorker(): SqliteWorkerConnection {
 }
 
 /**
+ * Starts the page's SQLite Worker, which loads its engine at once, so that the first statement
+ * need not wait for both; no database file is opened. Without a usable Worker nothing happens
+ * here (the first statement then fails with the reason).
+ */
+export function startSqliteWorker(): void {
+  if (typeof Worker === 'undefined') return;
+  try {
+    sqliteWorker();
+  } catch {
+    // Reported by the first statement.
+  }
+}
+
+/**
  * Opens `name` on `connection`, in the durable file store; it fails when the store cannot be
  * opened. `memory` opens a database that lives in memory instead (tests only).
  */
