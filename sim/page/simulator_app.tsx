@@ -79,11 +79,22 @@ function FoldedHex({ hex }: { hex: string }) {
   );
 }
 
+/**
+ * HH:mm:ss of the local clock. A locale format would build its formatter at its first use, tens
+ * of milliseconds taken from the module's start-up in the frame.
+ */
+function clockText(time: number): string {
+  const at = new Date(time);
+  return [at.getHours(), at.getMinutes(), at.getSeconds()]
+    .map((n) => String(n).padStart(2, '0'))
+    .join(':');
+}
+
 /** An entry never changes, so a row renders once. */
 const LogRow = memo(function LogRow({ entry: e }: { entry: LogEntry }) {
   return (
     <tr data-channel={e.channel} data-direction={e.direction} data-kind={e.kind}>
-      <td>{new Date(e.time).toLocaleTimeString()}</td>
+      <td>{clockText(e.time)}</td>
       <td>{arrows[e.direction]}</td>
       <td>{e.kind}</td>
       <td className="sim-channel">{e.channel}</td>
