@@ -2,6 +2,7 @@ import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import type { Browser, CDPSession, FrameLocator, Locator, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
 import { openAtHome } from './first_use';
+import { drag as touchDrag } from './touch_drag';
 
 // The Sleep tab against the simulator: a night of ring samples, the chosen stage under a drag,
 // and the records page with its deletes.
@@ -21,23 +22,7 @@ const cloudControl = (body: unknown) =>
     body: JSON.stringify(body),
   });
 
-/** A one-finger horizontal drag across `target` from `from` to `to` (fractions of its width). */
-async function drag(target: Locator, from: number, to: number) {
-  const box = (await target.boundingBox())!;
-  const y = box.y + box.height / 2;
-  const point = (f: number) => [{ x: box.x + box.width * f, y }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
-  for (let i = 1; i <= 8; i++) {
-    const f = from + ((to - from) * i) / 8;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(f) });
-  }
-  // Held still before lifting: a release in motion starts a fling, which eats the next tap.
-  for (let i = 0; i < 4; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(to) });
-    await page.waitForTimeout(40);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
+const drag = (target: Locator, from: number, to: number) => touchDrag(page, cdp, target, from, to);
 
 async function deliver(preset: string) {
   await page.locator('select[aria-label="sample preset"]').selectOption(preset);

@@ -19,6 +19,8 @@ import { MainPage } from './pages/main/main_page';
 import { checkRoutes } from './pages/check/check_routes';
 import { recordListRoutes } from './pages/record/record_routes';
 import { settingsRoutes } from './pages/settings/settings_routes';
+import { sportListRoutes } from './pages/sport/sport_list_routes';
+import { sportReportRoutes } from './pages/sport/sport_report_routes';
 import {
   SleepRecordControllerBinding,
   sleepRecordRoute,
@@ -129,6 +131,8 @@ const routes: { path: string; page: RouteComponents[string]; binding?: () => voi
     binding: () => SleepRecordControllerBinding.dependencies(),
   },
   ...checkRoutes(lazyPage),
+  ...sportListRoutes(lazyPage),
+  ...sportReportRoutes(lazyPage),
 ];
 
 export class _MyAppState {

@@ -111,3 +111,41 @@ export function presetSamples(
       return plannedSamples({ from: today - days * 86_400, to: aligned(now), naps: true });
   }
 }
+
+export type PeriodPreset = 'week' | 'month' | 'newYearWeek';
+
+export const periodPresets: { id: PeriodPreset; label: string }[] = [
+  { id: 'week', label: 'a past week (Monday to Sunday)' },
+  { id: 'month', label: 'a past month (the 1st to its last day)' },
+  { id: 'newYearWeek', label: 'the week across New Year (2024/12/30 to 2025/01/05)' },
+];
+
+/**
+ * Half-hourly samples of a whole finished week or month, `back` periods before the one holding
+ * `now` (s), or of the Monday-to-Sunday week that crosses into 2025, so the step reports have
+ * periods to show without five-minute samples of every day.
+ */
+export function periodSamples(preset: PeriodPreset, now: number, back = 1): SimSleepSample[] {
+  const start = new Date(now * 1000);
+  start.setHours(0, 0, 0, 0);
+  const end = new Date(start);
+  if (preset === 'newYearWeek') {
+    start.setFullYear(2024, 11, 30);
+    end.setFullYear(2025, 0, 6);
+  } else if (preset === 'week') {
+    // Back to this week's Monday, then whole weeks further.
+    start.setDate(start.getDate() - ((start.getDay() + 6) % 7) - 7 * back);
+    end.setTime(start.getTime());
+    end.setDate(end.getDate() + 7);
+  } else {
+    start.setDate(1);
+    start.setMonth(start.getMonth() - back);
+    end.setTime(start.getTime());
+    end.setMonth(end.getMonth() + 1);
+  }
+  return plannedSamples({
+    from: start.getTime() / 1000,
+    to: end.getTime() / 1000 - 1800,
+    periodMinutes: 30,
+  });
+}

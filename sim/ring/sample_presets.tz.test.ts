@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { plannedSamples, presetSamples } from './sample_presets';
+import { periodSamples, plannedSamples, presetSamples } from './sample_presets';
 
 const local = (d: number, h: number, mi = 0) => new Date(2024, 5, d, h, mi).getTime() / 1000;
 
@@ -27,5 +27,28 @@ describe('planned samples', () => {
     expect(samples[0].time).toBe(local(5, 0));
     expect(samples.at(-1)!.time).toBe(local(10, 12));
     expect(samples).toHaveLength(5 * 288 + 12 * 12 + 1);
+  });
+});
+
+describe('samples of whole periods', () => {
+  const day = (t: number) => {
+    const d = new Date(t * 1000);
+    return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()} ${d.getHours()}:${d.getMinutes()}`;
+  };
+  const span = (samples: { time: number }[]) => [day(samples[0].time), day(samples.at(-1)!.time)];
+
+  // Wednesday 12 June 2024; in New York the clocks went forward on 10 March.
+  test.each([
+    { preset: 'week' as const, back: 1, span: ['2024-6-3 0:0', '2024-6-9 23:30'] },
+    { preset: 'week' as const, back: 3, span: ['2024-5-20 0:0', '2024-5-26 23:30'] },
+    { preset: 'month' as const, back: 1, span: ['2024-5-1 0:0', '2024-5-31 23:30'] },
+    { preset: 'month' as const, back: 3, span: ['2024-3-1 0:0', '2024-3-31 23:30'] },
+    { preset: 'newYearWeek' as const, back: 1, span: ['2024-12-30 0:0', '2025-1-5 23:30'] },
+  ])('$preset $back back: $span', ({ preset, back, span: expected }) => {
+    const samples = periodSamples(preset, local(12, 15), back);
+    expect(span(samples)).toEqual(expected);
+    // Every day has waking steps.
+    const days = new Set(samples.filter((s) => s.steps > 0).map((s) => day(s.time).split(' ')[0]));
+    expect(days.size).toBe(preset === 'month' ? 31 : 7);
   });
 });

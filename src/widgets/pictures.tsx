@@ -50,6 +50,69 @@ const drawings: Record<string, Draw> = {
       <rect x="15" y="3" width="2" height="4" rx="1" fill="#FFFFFF" />
     </>
   ),
+  // step reports and goal
+  activity_share_ic: () => (
+    <g fill="none" stroke="#FFFFFF" strokeWidth="1.7" strokeLinecap="round" strokeLinejoin="round">
+      <circle cx="17" cy="6" r="2.5" />
+      <circle cx="7" cy="12" r="2.5" />
+      <circle cx="17" cy="18" r="2.5" />
+      <path d="M9.2 10.8l5.6-3.4M9.2 13.2l5.6 3.4" />
+    </g>
+  ),
+  activity_records_ic: () => (
+    <g fill="none" stroke="#FFFFFF" strokeWidth="1.7" strokeLinecap="round">
+      <rect x="5" y="3.5" width="14" height="17" rx="2.5" />
+      <path d="M8.5 8.5h7M8.5 12h7M8.5 15.5h4" />
+    </g>
+  ),
+  activity_sport_report: () => (
+    <>
+      <circle cx="12" cy="12" r="10" fill="#FB5A04" />
+      <path
+        d="M12 5.5c.8 3 3.8 4.5 3.8 8.2a3.8 3.8 0 0 1-7.6 0c0-2.2 1.5-3 1.5-5.2 1.5.8 2.2 2.2 2.2 3.7.8-1.5.8-4.5.1-6.7z"
+        fill="#FFFFFF"
+      />
+    </>
+  ),
+  activity_dw_ic: () => <path d="M12 20l-6-8h4V4h4v8h4z" fill="#FF5A5A" />,
+  activity_rise_ic: () => <path d="M12 4l6 8h-4v8h-4v-8H6z" fill="#45BF7B" />,
+  activity_settings_step_ic: () => (
+    <>
+      <circle cx="12" cy="12" r="10" fill="#569AFD" />
+      <path d="M9 17c-1.5-3 0-5 1-7s2-4 4-3-1 4-1 6 1 3-1 4-3 0-3 0z" fill="#FFFFFF" />
+    </>
+  ),
+  activity_settings_running_ic: () => (
+    <>
+      <circle cx="12" cy="12" r="10" fill="#45BF7B" />
+      <g
+        fill="none"
+        stroke="#FFFFFF"
+        strokeWidth="1.6"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      >
+        <circle cx="14" cy="6.5" r="1.3" fill="#FFFFFF" />
+        <path d="M8 11l3-2 3 1.5 1.5 2.5M11 9l-1 4 3 2-1 3.5M10 13l-2.5 3" />
+      </g>
+    </>
+  ),
+  activity_settings_riding_ic: () => (
+    <>
+      <circle cx="12" cy="12" r="10" fill="#FB5A04" />
+      <g
+        fill="none"
+        stroke="#FFFFFF"
+        strokeWidth="1.4"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      >
+        <circle cx="7.5" cy="15" r="2.8" />
+        <circle cx="16.5" cy="15" r="2.8" />
+        <path d="M7.5 15l3-5h4l2 5M10.5 10l2 5h-5M13 7.5h2" />
+      </g>
+    </>
+  ),
   // Home: the quick check, heart rate, blood oxygen and the ring's battery.
   home_check_ic: () => (
     <g>

@@ -18,6 +18,8 @@ export interface ReportSeed {
   now?: number;
   /** A nap of an hour at 14:00 every other day as well. */
   naps?: boolean;
+  /** False for step records only. */
+  nights?: boolean;
 }
 
 /** One night's stages: code and seconds, in time order (7 h 10 min, 5 min of it awake). */
@@ -108,12 +110,12 @@ export function seedReports(
     const day = new Date(now);
     day.setDate(day.getDate() - back);
     const wake = localTime(day, 7);
-    if (wake <= now) {
+    if (seed.nights !== false && wake <= now) {
       state.put(SLEEP_TABLE, sleepRow(seed, state.nextId(SLEEP_TABLE), wake, back !== days - 1));
       sleep++;
     }
     const napEnd = localTime(day, 15);
-    if (seed.naps && back % 2 === 0 && napEnd <= now) {
+    if (seed.nights !== false && seed.naps && back % 2 === 0 && napEnd <= now) {
       state.put(SLEEP_TABLE, napRow(seed, state.nextId(SLEEP_TABLE), napEnd));
       sleep++;
     }

@@ -72,7 +72,11 @@ function ItemRow({ children }: { children: ReactNode[] }) {
 
 function Item({ item, valueFirst }: { item: PanelItem; valueFirst: boolean }) {
   const label = <div style={{ fontSize: 12 }}>{item.label}</div>;
-  const value = <div style={{ fontSize: 28, fontWeight: 600 }}>{item.value}</div>;
+  const value = (
+    <div data-testid="panel-value" style={{ fontSize: 28, fontWeight: 600 }}>
+      {item.value}
+    </div>
+  );
   return (
     <div
       key={item.label}

@@ -329,7 +329,12 @@ const StepsChart = observer(function StepsChart({
           {tr('ring_module_sport_daily_steps_unit')}
         </span>
       </div>
-      <div style={{ aspectRatio: '2', marginTop: 8 }}>
+      <div
+        data-testid="sport-chart"
+        data-chosen-index={chosen?.index}
+        data-last-index={bars.at(-1)?.index}
+        style={{ aspectRatio: '2', marginTop: 8 }}
+      >
         <BrantixBarChartView
           {...daySlotChart(bars, chosen)}
           yLabelColor={white}

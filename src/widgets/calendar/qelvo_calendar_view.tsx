@@ -121,8 +121,9 @@ export const QelvoCalendarView = observer(function QelvoCalendarView(
   // A swipe that ends over a day is no tap on it.
   const swiped = useRef(false);
   const bind = useDrag(
-    ({ first, last, movement: [mx], velocity: [vx], direction: [dx] }) => {
-      if (!ready || count === 0) return;
+    ({ first, last, tap, movement: [mx], velocity: [vx], direction: [dx] }) => {
+      // A tap is the day's click; it never starts a drag, so it must not settle the pager.
+      if (!ready || count === 0 || tap) return;
       if (first) {
         cancelAnimationFrame(animation.current);
         dragStart.current = positionRef.current;
