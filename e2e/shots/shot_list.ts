@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { openAtHome } from '../first_use';
 
 // Every screen `npm run shots` captures, in English and in Chinese. A screen joins by adding an
 // entry: the page to open (the simulator "/" or a harness page), what to do before the picture,
@@ -45,6 +46,74 @@ export function routeShot(name: string, route: string, args = ''): Shot {
   };
 }
 
+/** The step report screens without any step record: the cloud emptied, the module reopened. */
+function emptySportShot(name: string, route: string): Shot {
+  return {
+    ...routeShot(name, route),
+    prepare: async (page, locale) => {
+      await page.evaluate(() =>
+        fetch('/sim-cloud/control', {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ reset: true }),
+        }),
+      );
+      await openAtHome(page);
+      await routeShot(name, route).prepare!(page, locale);
+    },
+  };
+}
+
+/**
+ * A step report with data: two past weeks (or months) of ring samples, then the tab's link,
+ * and the report's history when asked for.
+ */
+function sportReportShot(
+  name: string,
+  period: 'week' | 'month' | 'newYearWeek',
+  history = false,
+): Shot {
+  return {
+    name,
+    path: '/',
+    moduleFrame: true,
+    prepare: async (page, locale) => {
+      const frame = await openAtHome(page);
+      await simulatorLocale(page, locale);
+      await page.getByTestId('sim-period-preset').selectOption(period);
+      // The New Year week alone, or two periods of the kind.
+      for (const back of period === 'newYearWeek' ? ['1'] : ['3', '1']) {
+        if (period !== 'newYearWeek') await page.getByTestId('sim-period-back').fill(back);
+        await page.getByTestId('sim-period-deliver').click();
+        await page.waitForTimeout(1500);
+      }
+      await frame.locator('[data-tab="sport"]').click();
+      const link = frame.getByTestId(
+        period === 'month' ? 'sport-monthly-link' : 'sport-weekly-link',
+      );
+      // A request right after the start may be missed: ask the ring again until the link shows.
+      for (let i = 0; i < 10 && (await link.count()) === 0; i++) {
+        await page.getByTestId('sim-sync-device-state').click();
+        await page.waitForTimeout(2500);
+      }
+      await link.click();
+      // Until both periods are stored: a week's or month's days with steps and a comparison.
+      const chart = frame.getByTestId('sport-report-chart');
+      const change = frame.getByTestId('sport-report-average-change');
+      for (let i = 0; i < 90; i++) {
+        const bars = ((await chart.getAttribute('data-bars')) ?? '').split(',');
+        const compared = period === 'newYearWeek' || (await change.innerText()) !== '--';
+        if (bars.filter((b) => Number(b) > 0).length >= 7 && compared) break;
+        await page.waitForTimeout(1000);
+      }
+      if (history) {
+        await frame.getByTestId('sport-report-history').click();
+        await frame.getByTestId('sport-report-entry').first().waitFor();
+      }
+    },
+  };
+}
+
 export const shots: Shot[] = [
   // The module's routes, in the simulator.
   { name: 'route-home', path: '/', moduleFrame: true, prepare: simulatorLocale },
@@ -61,6 +130,15 @@ export const shots: Shot[] = [
   routeShot('route-check-record', '/checkRecord'),
   routeShot('route-blood-pressure-record', '/bloodPressureRecord'),
   routeShot('route-sleep-record', '/sleepRecord'),
+  emptySportShot('route-sport-report', '/sportReport'),
+  emptySportShot('route-sport-report-record', '/sportReportRecord'),
+  routeShot('route-sport-settings', '/sportSettings'),
+  sportReportShot('sport-report-weekly', 'week'),
+  sportReportShot('sport-report-weekly-record', 'week', true),
+  sportReportShot('sport-report-monthly', 'month'),
+  sportReportShot('sport-report-monthly-record', 'month', true),
+  sportReportShot('sport-report-new-year', 'newYearWeek'),
+  sportReportShot('sport-report-new-year-record', 'newYearWeek', true),
 
   // The interface kit gallery.
   { name: 'kit-chrome', path: gallery('chrome') },
