@@ -2,7 +2,13 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from 'playwright-core';
 
 // Debian's Chromium, never a browser download of a test tool.
 
@@ -47,4 +53,24 @@ export function touchContext(
   viewport = { width: 390, height: 844 },
 ): Promise<BrowserContext> {
   return browser.newContext({ viewport, deviceScaleFactor: 3, hasTouch: true, isMobile: true });
+}
+
+/**
+ * The simulator page in a touch context at device scale 3, its phone frame sized so that the
+ * module's frame inside is 390 × 844; `cdp` sends raw touch events.
+ */
+export async function openSimulatorPage(
+  browser: Browser,
+  baseUrl: string,
+): Promise<{ page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext({
+    viewport: { width: 1400, height: 1100 },
+    deviceScaleFactor: 3,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await page.goto(`${baseUrl}/`);
+  await page.addStyleTag({ content: '.sim-phone{width:410px !important;height:864px !important}' });
+  return { page, cdp };
 }

@@ -194,6 +194,17 @@ test(
     await page.waitForTimeout(400);
     expect(await loads()).toHaveLength(1);
 
+    // A tap on a day without records leaves the month shown, not the one the swipe began on.
+    const empty = page
+      .locator('[data-testid="calendar-page"]')
+      .nth(1)
+      .locator('[data-testid="calendar-day"]:not([data-has-data])')
+      .first();
+    const emptyBox = (await empty.boundingBox())!;
+    await page.touchscreen.tap(emptyBox.x + emptyBox.width / 2, emptyBox.y + emptyBox.height / 2);
+    await page.waitForTimeout(400);
+    expect(await title.textContent()).toBe('2024/04');
+
     const day = page
       .locator('[data-testid="calendar-page"]')
       .nth(1)

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import type { Browser, CDPSession, FrameLocator, Locator, Page } from 'playwright-core';
-import { launchBrowser } from './browser';
+import { launchBrowser, openSimulatorPage } from './browser';
 import { openAtHome } from './first_use';
+import { cloudControl, deliver, until } from './sleep_roads';
 import { drag as touchDrag } from './touch_drag';
 
 // The Sleep tab against the simulator: a night of ring samples, the chosen stage under a drag,
@@ -15,53 +16,25 @@ const baseUrl = inject('baseUrl');
 /** Polls for up to 10 s: the module stores and reads through its Worker. */
 const poll = <T>(read: () => Promise<T>) => expect.poll(read, { timeout: 10000 });
 
-const cloudControl = (body: unknown) =>
-  fetch(`${baseUrl}/sim-cloud/control`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-
+const control = (body: unknown) => cloudControl(baseUrl, 'control', body);
 const drag = (target: Locator, from: number, to: number) => touchDrag(page, cdp, target, from, to);
 
-async function deliver(preset: string) {
-  await page.locator('select[aria-label="sample preset"]').selectOption(preset);
-  await page.getByText('Add samples').click();
-  await page.getByTestId('sim-sync-device-state').click();
-}
-
-/** Asks the ring's state again until `done` holds: a request right after the start may be missed. */
-async function until(done: () => Promise<boolean>) {
-  for (let i = 0; i < 6 && !(await done()); i++) {
-    await page.waitForTimeout(2500);
-    if (!(await done())) await page.getByTestId('sim-sync-device-state').click();
-  }
-}
-
 beforeAll(async () => {
-  await cloudControl({ reset: true });
+  await control({ reset: true });
   browser = await launchBrowser();
-  const context = await browser.newContext({
-    viewport: { width: 1400, height: 1100 },
-    deviceScaleFactor: 3,
-    hasTouch: true,
-  });
-  page = await context.newPage();
-  cdp = await context.newCDPSession(page);
-  await page.goto(`${baseUrl}/`);
-  await page.addStyleTag({ content: '.sim-phone{width:410px !important;height:864px !important}' });
+  ({ page, cdp } = await openSimulatorPage(browser, baseUrl));
   frame = await openAtHome(page);
 });
 afterAll(async () => {
   await browser?.close();
-  await cloudControl({ reset: true });
+  await control({ reset: true });
 });
 
 test('a delivered night shows its total, ring, chart and last stage; a drag moves the stage', async () => {
-  await deliver('night');
+  await deliver(page, 'night');
   await frame.locator('[data-tab="sleep"]').tap();
   const total = frame.getByTestId('sleep-total');
-  await until(async () => /: \d+h/.test((await total.textContent()) ?? ''));
+  await until(page, async () => /: \d+h/.test((await total.textContent()) ?? ''));
   await poll(() => total.textContent()).toMatch(/^Sleep Duration: \d+h/);
   expect(await frame.getByTestId('sleep-legend-row').count()).toBe(5);
   expect(await frame.getByTestId('ratio-ring').count()).toBe(1);
@@ -82,7 +55,7 @@ test('the history button opens the records page; a refused delete keeps the row,
   expect(await months.first().getAttribute('data-expanded')).toBe('true');
   const rows = frame.getByTestId('record-row');
   const count = await rows.count();
-  await cloudControl({
+  await control({
     failures: [{ path: '/api/reportSleep/deleteReportSleep', code: 500, msg: 'delete refused' }],
   });
   await drag(rows.first(), 0.8, 0.2);

@@ -1,8 +1,55 @@
-import type { Page } from 'playwright-core';
+import type { FrameLocator, Page } from 'playwright-core';
+import { openAtHome } from '../first_use';
 
 // Every screen `npm run shots` captures, in English and in Chinese. A screen joins by adding an
 // entry: the page to open (the simulator "/" or a harness page), what to do before the picture,
 // and whether the picture is of the module's frame only.
+
+/**
+ * The Steps tab on Home's module, in the locale; with `day`, a day of ring samples delivered and
+ * its chart shown. `then` opens what the picture shows.
+ */
+function stepsShot(name: string, day: boolean, then?: (page: Page) => Promise<void>): Shot {
+  return {
+    name,
+    path: '/',
+    moduleFrame: true,
+    prepare: async (page, locale) => {
+      // Without the records an earlier picture uploaded.
+      await page.evaluate(() =>
+        fetch('/sim-cloud/control', {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ reset: true }),
+        }),
+      );
+      await simulatorLocale(page, locale);
+      const frame = await openAtHome(page);
+      await frame.locator('[data-tab="sport"]').click();
+      if (day) {
+        await page.locator('select[aria-label="sample preset"]').selectOption('naps');
+        await page.getByText('Add samples').click();
+        const received = page.getByTestId('sim-host-steps');
+        const stored = async () =>
+          /^Host received [1-9]/.test((await received.textContent()) ?? '');
+        for (let i = 0; i < 6 && !(await stored()); i++) {
+          await page.getByTestId('sim-sync-device-state').click();
+          await page.waitForTimeout(2500);
+        }
+        // The uploads of the delivery end before the picture.
+        await page.waitForTimeout(4000);
+      }
+      await then?.(page);
+    },
+  };
+}
+
+const openRoute = (route: string) => async (page: Page) => {
+  await page.getByTestId('sim-route').fill(route);
+  await page.getByTestId('sim-routeArgs').fill('');
+  await page.getByTestId('sim-open-route').click();
+  await page.waitForTimeout(1000);
+};
 
 export type ShotLocale = 'en_US' | 'zh_CN';
 
@@ -41,6 +88,120 @@ export function routeShot(name: string, route: string, args = ''): Shot {
       await page.getByTestId('sim-route').fill(route);
       await page.getByTestId('sim-routeArgs').fill(args);
       await page.getByTestId('sim-open-route').click();
+    },
+  };
+}
+
+/** The step report screens without any step record: the cloud emptied, the module reopened. */
+function emptySportShot(name: string, route: string): Shot {
+  return {
+    ...routeShot(name, route),
+    prepare: async (page, locale) => {
+      await page.evaluate(() =>
+        fetch('/sim-cloud/control', {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ reset: true }),
+        }),
+      );
+      await openAtHome(page);
+      await routeShot(name, route).prepare!(page, locale);
+    },
+  };
+}
+
+/**
+ * A step report with data: two past weeks (or months) of ring samples, then the tab's link,
+ * and the report's history when asked for.
+ */
+function sportReportShot(
+  name: string,
+  period: 'week' | 'month' | 'newYearWeek',
+  history = false,
+): Shot {
+  return {
+    name,
+    path: '/',
+    moduleFrame: true,
+    prepare: async (page, locale) => {
+      const frame = await openAtHome(page);
+      await simulatorLocale(page, locale);
+      await page.getByTestId('sim-period-preset').selectOption(period);
+      // The New Year week alone, or two periods of the kind.
+      for (const back of period === 'newYearWeek' ? ['1'] : ['3', '1']) {
+        if (period !== 'newYearWeek') await page.getByTestId('sim-period-back').fill(back);
+        await page.getByTestId('sim-period-deliver').click();
+        await page.waitForTimeout(1500);
+      }
+      await frame.locator('[data-tab="sport"]').click();
+      const link = frame.getByTestId(
+        period === 'month' ? 'sport-monthly-link' : 'sport-weekly-link',
+      );
+      // A request right after the start may be missed: ask the ring again until the link shows.
+      for (let i = 0; i < 10 && (await link.count()) === 0; i++) {
+        await page.getByTestId('sim-sync-device-state').click();
+        await page.waitForTimeout(2500);
+      }
+      await link.click();
+      // Until both periods are stored: a week's or month's days with steps and a comparison.
+      const chart = frame.getByTestId('sport-report-chart');
+      const change = frame.getByTestId('sport-report-average-change');
+      for (let i = 0; i < 90; i++) {
+        const bars = ((await chart.getAttribute('data-bars')) ?? '').split(',');
+        const compared = period === 'newYearWeek' || (await change.innerText()) !== '--';
+        if (bars.filter((b) => Number(b) > 0).length >= 7 && compared) break;
+        await page.waitForTimeout(1000);
+      }
+      if (history) {
+        await frame.getByTestId('sport-report-history').click();
+        await frame.getByTestId('sport-report-entry').first().waitFor();
+      }
+    },
+  };
+}
+
+/** Yesterday at 16:00: that day's nap (14:00 to 15:00) is over, whatever the hour of the run. */
+function yesterdayAfternoon(): number {
+  const d = new Date();
+  d.setDate(d.getDate() - 1);
+  d.setHours(16, 0, 0, 0);
+  return d.getTime();
+}
+
+/**
+ * The Sleep tab of a returning user whose ring's records the cloud held for the last `days`
+ * days (none for 0; the oldest night comes without stages, so one day is a nap only), then
+ * `then` in the module's frame.
+ */
+function sleepTabShot(
+  name: string,
+  days: number,
+  then?: (frame: FrameLocator) => Promise<void>,
+): Shot {
+  return {
+    name,
+    path: '/',
+    moduleFrame: true,
+    prepare: async (page, locale) => {
+      await simulatorLocale(page, locale);
+      if (days > 0) {
+        const seeded = await page.request.post(new URL('/sim-cloud/seedReports', page.url()).href, {
+          data: {
+            appUserId: 10001,
+            subUserId: 20001,
+            deviceId: 34,
+            days,
+            naps: true,
+            now: yesterdayAfternoon(),
+          },
+        });
+        if (!seeded.ok()) throw new Error(`seeding failed: ${seeded.status()}`);
+      }
+      const frame = await openAtHome(page);
+      await frame.locator('[data-tab="sleep"]').tap();
+      await frame.getByTestId('sleep-page').waitFor();
+      if (days > 0) await frame.getByTestId('sleep-history').waitFor({ timeout: 20000 });
+      await then?.(frame);
     },
   };
 }
@@ -116,6 +277,43 @@ export const shots: Shot[] = [
   historyShot('route-record-heart-rate-year', { seeded: true, indicator: 3, mode: 'recordYear' }),
   historyShot('route-record-list', { seeded: true, list: true }),
   historyShot('route-record-list-empty', { seeded: false, list: true }),
+  stepsShot('steps-tab-empty', false),
+  stepsShot('steps-tab-day', true),
+  stepsShot('route-sport-record', true, async (page) => {
+    await page.frameLocator('[data-testid="module-frame"]').getByTestId('sport-history').click();
+    await page.waitForTimeout(1000);
+  }),
+  stepsShot('route-sleep-original-record', true, openRoute('/sleepOriginalRecord')),
+  stepsShot('route-sport-record-all', true, openRoute('/sportRecordAll')),
+  routeShot('route-sport-record-empty', '/sportRecord'),
+  routeShot('route-sleep-original-record-empty', '/sleepOriginalRecord'),
+  routeShot('route-sport-record-all-empty', '/sportRecordAll'),
+  emptySportShot('route-sport-report', '/sportReport'),
+  emptySportShot('route-sport-report-record', '/sportReportRecord'),
+  routeShot('route-sport-settings', '/sportSettings'),
+  sportReportShot('sport-report-weekly', 'week'),
+  sportReportShot('sport-report-weekly-record', 'week', true),
+  sportReportShot('sport-report-monthly', 'month'),
+  sportReportShot('sport-report-monthly-record', 'month', true),
+  sportReportShot('sport-report-new-year', 'newYearWeek'),
+  sportReportShot('sport-report-new-year-record', 'newYearWeek', true),
+
+  // The Sleep tab and its records page.
+  sleepTabShot('sleep-tab', 5),
+  sleepTabShot('sleep-tab-rows', 5, async (frame) => {
+    await frame.getByTestId('sleep-expand-title').first().tap();
+    await frame.getByTestId('sleep-suggestion').scrollIntoViewIfNeeded();
+  }),
+  sleepTabShot('sleep-tab-naps-only', 1),
+  sleepTabShot('sleep-tab-empty', 0),
+  sleepTabShot('sleep-records', 40, async (frame) => {
+    await frame.getByTestId('sleep-history').tap();
+    await frame.getByTestId('sleep-day-row').first().waitFor();
+  }),
+  sleepTabShot('sleep-calendar', 40, async (frame) => {
+    await frame.getByTestId('sleep-calendar').tap();
+    await frame.locator('[data-has-data]').first().waitFor();
+  }),
 
   // The interface kit gallery.
   { name: 'kit-chrome', path: gallery('chrome') },

@@ -26,6 +26,13 @@ try {
       );
       const page = await context.newPage();
       try {
+        // Every screen from a new simulated cloud: what one seeds never shows in another.
+        const reset = await fetch(`${server.baseUrl}/sim-cloud/control`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ reset: true }),
+        });
+        if (!reset.ok) throw new Error(`cloud reset failed: ${reset.status}`);
         await page.goto(`${server.baseUrl}${shot.path.replace('{locale}', locale)}`);
         await page.waitForLoadState('networkidle');
         await shot.prepare?.(page, locale);

@@ -72,6 +72,8 @@ export function RecordExpandView<T extends { readonly date: string }>(
   props: RecordExpandViewProps<T>,
 ) {
   const [expanded, setExpanded] = useState(props.initiallyExpanded);
+  // A month's rows are built when it first opens: a long list opens with its newest month only.
+  const [built, setBuilt] = useState(props.initiallyExpanded);
   // Down while closed, up while open; it turns the way the first state sets.
   const angle = expanded ? (props.initiallyExpanded ? -90 : 270) : 90;
   return (
@@ -79,7 +81,10 @@ export function RecordExpandView<T extends { readonly date: string }>(
       <div
         role="button"
         data-testid="record-month-title"
-        onClick={() => setExpanded((e) => !e)}
+        onClick={() => {
+          setBuilt(true);
+          setExpanded((e) => !e);
+        }}
         style={{
           display: 'flex',
           alignItems: 'center',
@@ -111,23 +116,24 @@ export function RecordExpandView<T extends { readonly date: string }>(
         }}
       >
         <div style={{ overflow: 'hidden', minHeight: 0 }} aria-hidden={!expanded}>
-          {props.items.map((item, index) => (
-            <div key={item.date}>
-              {index > 0 && (
-                <div
-                  style={{ height: 0.4, background: cssColor(dividerColor), margin: '0 16px' }}
-                />
-              )}
-              <RecordRow
-                rowKey={`${props.title}/${item.date}`}
-                slidable={props.slidable}
-                onTap={() => props.onItemTap?.(item, index)}
-                onDelete={() => props.onDelete?.(item, index)}
-              >
-                {props.itemBuilder(item, index)}
-              </RecordRow>
-            </div>
-          ))}
+          {built &&
+            props.items.map((item, index) => (
+              <div key={item.date}>
+                {index > 0 && (
+                  <div
+                    style={{ height: 0.4, background: cssColor(dividerColor), margin: '0 16px' }}
+                  />
+                )}
+                <RecordRow
+                  rowKey={`${props.title}/${item.date}`}
+                  slidable={props.slidable}
+                  onTap={() => props.onItemTap?.(item, index)}
+                  onDelete={() => props.onDelete?.(item, index)}
+                >
+                  {props.itemBuilder(item, index)}
+                </RecordRow>
+              </div>
+            ))}
         </div>
       </div>
     </div>

@@ -254,6 +254,9 @@ export const QelvoCalendarView = observer(function QelvoCalendarView(
               <MonthPage
                 key={p}
                 page={page}
+                // Only the shown page and its neighbours have days: years of months open and
+                // close at once.
+                shown={Math.abs(p - position) <= 1.5}
                 width={pageWidth}
                 onTap={(cell) => {
                   if (swiped.current) return;
@@ -290,7 +293,12 @@ function ArrowButton(p: { name: string; label: string; enabled: boolean; onPress
   );
 }
 
-function MonthPage(p: { page: CalendarPage; width: number; onTap: (cell: number) => void }) {
+function MonthPage(p: {
+  page: CalendarPage;
+  shown: boolean;
+  width: number;
+  onTap: (cell: number) => void;
+}) {
   return (
     <div
       data-testid="calendar-page"
@@ -302,9 +310,10 @@ function MonthPage(p: { page: CalendarPage; width: number; onTap: (cell: number)
         alignContent: 'flex-start',
       }}
     >
-      {p.page.map((cell, i) => (
-        <DayCell key={i} cell={cell} width={p.width / 7} onTap={() => p.onTap(i)} />
-      ))}
+      {p.shown &&
+        p.page.map((cell, i) => (
+          <DayCell key={i} cell={cell} width={p.width / 7} onTap={() => p.onTap(i)} />
+        ))}
     </div>
   );
 }

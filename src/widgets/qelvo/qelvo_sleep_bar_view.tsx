@@ -120,6 +120,8 @@ export function QelvoSleepBarView(props: QelvoSleepBarViewProps) {
     >
       <canvas
         ref={canvasRef}
+        role="img"
+        aria-label={`${props.startLabel} - ${props.endLabel}`}
         style={{ display: 'block', width: size.width, height: props.height, pointerEvents: 'none' }}
       />
     </div>

@@ -2,7 +2,7 @@
 // six indicators and a suggestion; the app bar opens the records page and the calendar.
 
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { sleepDao } from '../../../db/database_util';
 import type { SleepHomeRecord } from '../../../db/model/sleep_home_record';
 import type { QelvoSleepBarBean } from '../../../utils/sleep_data_status_utils';
@@ -122,7 +122,9 @@ const SleepContent = observer(function SleepContent({ state }: { state: _SleepPa
   const logic = state.sleepLogic;
   const selected = logic.selectedTimestamp.value;
   const deviceId = state.deviceId;
-  const [delivery, setDelivery] = useState<{ key: string; home: SleepHomeRecord } | null>(null);
+  const [delivery, setDelivery] = useState<{ home: SleepHomeRecord; selected: number } | null>(
+    null,
+  );
   const key = `${selected}/${deviceId}`;
   useEffect(() => {
     let stop = () => {};
@@ -132,15 +134,17 @@ const SleepContent = observer(function SleepContent({ state }: { state: _SleepPa
         .subscribe((home) => {
           // Every new day's data takes the choice back to the chart's own (its last bar).
           logic.selectedBar.value = null;
-          setDelivery({ key, home });
+          setDelivery({ home, selected });
         });
     } catch {
       // No store yet: the empty day.
     }
     return () => stop();
   }, [key, selected, deviceId, logic]);
-  const home = delivery?.key === key ? delivery.home : null;
-  const view = useMemo(() => sleepDayView(home, selected), [home, selected]);
+  // Another day keeps the cards of the last one until its own data arrives, in one change,
+  // rather than showing an empty day in between.
+  const shownDay = delivery?.selected ?? selected;
+  const view = useMemo(() => sleepDayView(delivery?.home ?? null, shownDay), [delivery, shownDay]);
   return (
     <div
       data-testid="sleep-page"
@@ -165,7 +169,7 @@ function CardTitle({ children }: { children: ReactNode }) {
   return <span style={{ color: cssColor(white), fontSize: 16, fontWeight: 700 }}>{children}</span>;
 }
 
-function DurationCard({ view }: { view: SleepDayView }) {
+const DurationCard = memo(function DurationCard({ view }: { view: SleepDayView }) {
   const d = view.duration;
   return (
     <Card testId="sleep-duration-card">
@@ -213,9 +217,15 @@ function DurationCard({ view }: { view: SleepDayView }) {
       )}
     </Card>
   );
-}
+});
 
-function AnalyzeCard({ view, state }: { view: SleepDayView; state: _SleepPageState }) {
+const AnalyzeCard = memo(function AnalyzeCard({
+  view,
+  state,
+}: {
+  view: SleepDayView;
+  state: _SleepPageState;
+}) {
   const a = view.analyze;
   const logic = state.sleepLogic;
   return (
@@ -240,7 +250,7 @@ function AnalyzeCard({ view, state }: { view: SleepDayView; state: _SleepPageSta
       </div>
     </Card>
   );
-}
+});
 
 /** The chosen stage's rows; only they follow the choice, so the chart is not rebuilt by it. */
 const ChosenBar = observer(function ChosenBar({ logic }: { logic: SleepLogic }) {
@@ -269,7 +279,7 @@ const ChosenBar = observer(function ChosenBar({ logic }: { logic: SleepLogic }) 
   );
 });
 
-function SuggestCard({ view }: { view: SleepDayView }) {
+const SuggestCard = memo(function SuggestCard({ view }: { view: SleepDayView }) {
   const s = view.suggest;
   return (
     <Card testId="sleep-suggest-card">
@@ -324,7 +334,7 @@ function SuggestCard({ view }: { view: SleepDayView }) {
       </div>
     </Card>
   );
-}
+});
 
 export function SleepPage() {
   return <MainTabPage create={() => new _SleepPageState()} />;

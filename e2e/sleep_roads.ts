@@ -1,0 +1,26 @@
+import type { Page } from 'playwright-core';
+
+// Steps the Sleep tab roads share: the simulated cloud's controls and ring deliveries.
+
+export function cloudControl(baseUrl: string, path: string, body: unknown): Promise<Response> {
+  return fetch(`${baseUrl}/sim-cloud/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+}
+
+/** Puts a preset of samples on the simulated ring and asks the module to sync. */
+export async function deliver(page: Page, preset: string): Promise<void> {
+  await page.locator('select[aria-label="sample preset"]').selectOption(preset);
+  await page.getByText('Add samples').click();
+  await page.getByTestId('sim-sync-device-state').click();
+}
+
+/** Asks the ring's state again until `done` holds: a request right after the start may be missed. */
+export async function until(page: Page, done: () => Promise<boolean>): Promise<void> {
+  for (let i = 0; i < 6 && !(await done()); i++) {
+    await page.waitForTimeout(2500);
+    if (!(await done())) await page.getByTestId('sim-sync-device-state').click();
+  }
+}
