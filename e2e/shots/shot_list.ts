@@ -5,47 +5,6 @@ import { openAtHome } from '../first_use';
 // entry: the page to open (the simulator "/" or a harness page), what to do before the picture,
 // and whether the picture is of the module's frame only.
 
-export type ShotLocale = 'en_US' | 'zh_CN';
-
-export interface Shot {
-  /** File name without ".png". */
-  name: string;
-  /** Path on the preview server; "{locale}" is replaced by the shot's locale. */
-  path: string;
-  /** Steps before the picture (open a dialog, pick a tab, fill the ring's store…). */
-  prepare?: (page: Page, locale: ShotLocale) => Promise<void>;
-  /** Capture only the simulator's module frame (390 × 844), not the whole page. */
-  moduleFrame?: boolean;
-  /** Capture only the element of this test id. */
-  element?: string;
-}
-
-const gallery = (view: string, extra = '') =>
-  `/e2e/harness/kit_gallery.html?view=${view}&locale={locale}${extra}`;
-const tap = (id: string) => async (page: Page) => {
-  await page.getByTestId(id).click();
-};
-
-/** Picks the simulator's locale, so the module shows it. */
-export async function simulatorLocale(page: Page, locale: ShotLocale): Promise<void> {
-  await page.getByTestId('sim-locale').selectOption(locale);
-}
-
-/** A route of the module opened through the simulator's route field (JSON arguments or none). */
-export function routeShot(name: string, route: string, args = ''): Shot {
-  return {
-    name,
-    path: '/',
-    moduleFrame: true,
-    prepare: async (page, locale) => {
-      await simulatorLocale(page, locale);
-      await page.getByTestId('sim-route').fill(route);
-      await page.getByTestId('sim-routeArgs').fill(args);
-      await page.getByTestId('sim-open-route').click();
-    },
-  };
-}
-
 /**
  * The Steps tab on Home's module, in the locale; with `day`, a day of ring samples delivered and
  * its chart shown. `then` opens what the picture shows.
@@ -92,6 +51,115 @@ const openRoute = (route: string) => async (page: Page) => {
   await page.waitForTimeout(1000);
 };
 
+export type ShotLocale = 'en_US' | 'zh_CN';
+
+export interface Shot {
+  /** File name without ".png". */
+  name: string;
+  /** Path on the preview server; "{locale}" is replaced by the shot's locale. */
+  path: string;
+  /** Steps before the picture (open a dialog, pick a tab, fill the ring's store…). */
+  prepare?: (page: Page, locale: ShotLocale) => Promise<void>;
+  /** Capture only the simulator's module frame (390 × 844), not the whole page. */
+  moduleFrame?: boolean;
+  /** Capture only the element of this test id. */
+  element?: string;
+}
+
+const gallery = (view: string, extra = '') =>
+  `/e2e/harness/kit_gallery.html?view=${view}&locale={locale}${extra}`;
+const tap = (id: string) => async (page: Page) => {
+  await page.getByTestId(id).click();
+};
+
+/** Picks the simulator's locale, so the module shows it. */
+export async function simulatorLocale(page: Page, locale: ShotLocale): Promise<void> {
+  await page.getByTestId('sim-locale').selectOption(locale);
+}
+
+/** A route of the module opened through the simulator's route field (JSON arguments or none). */
+export function routeShot(name: string, route: string, args = ''): Shot {
+  return {
+    name,
+    path: '/',
+    moduleFrame: true,
+    prepare: async (page, locale) => {
+      await simulatorLocale(page, locale);
+      await page.getByTestId('sim-route').fill(route);
+      await page.getByTestId('sim-routeArgs').fill(args);
+      await page.getByTestId('sim-open-route').click();
+    },
+  };
+}
+
+/** The step report screens without any step record: the cloud emptied, the module reopened. */
+function emptySportShot(name: string, route: string): Shot {
+  return {
+    ...routeShot(name, route),
+    prepare: async (page, locale) => {
+      await page.evaluate(() =>
+        fetch('/sim-cloud/control', {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ reset: true }),
+        }),
+      );
+      await openAtHome(page);
+      await routeShot(name, route).prepare!(page, locale);
+    },
+  };
+}
+
+/**
+ * A step report with data: two past weeks (or months) of ring samples, then the tab's link,
+ * and the report's history when asked for.
+ */
+function sportReportShot(
+  name: string,
+  period: 'week' | 'month' | 'newYearWeek',
+  history = false,
+): Shot {
+  return {
+    name,
+    path: '/',
+    moduleFrame: true,
+    prepare: async (page, locale) => {
+      const frame = await openAtHome(page);
+      await simulatorLocale(page, locale);
+      await page.getByTestId('sim-period-preset').selectOption(period);
+      // The New Year week alone, or two periods of the kind.
+      for (const back of period === 'newYearWeek' ? ['1'] : ['3', '1']) {
+        if (period !== 'newYearWeek') await page.getByTestId('sim-period-back').fill(back);
+        await page.getByTestId('sim-period-deliver').click();
+        await page.waitForTimeout(1500);
+      }
+      await frame.locator('[data-tab="sport"]').click();
+      const link = frame.getByTestId(
+        period === 'month' ? 'sport-monthly-link' : 'sport-weekly-link',
+      );
+      // A request right after the start may be missed: ask the ring again until the link shows.
+      for (let i = 0; i < 10 && (await link.count()) === 0; i++) {
+        await page.getByTestId('sim-sync-device-state').click();
+        await page.waitForTimeout(2500);
+      }
+      await link.click();
+      // Until both periods are stored: a week's or month's days with steps and a comparison.
+      const chart = frame.getByTestId('sport-report-chart');
+      const change = frame.getByTestId('sport-report-average-change');
+      for (let i = 0; i < 90; i++) {
+        const bars = ((await chart.getAttribute('data-bars')) ?? '').split(',');
+        const compared = period === 'newYearWeek' || (await change.innerText()) !== '--';
+        if (bars.filter((b) => Number(b) > 0).length >= 7 && compared) break;
+        await page.waitForTimeout(1000);
+      }
+      if (history) {
+        await frame.getByTestId('sport-report-history').click();
+        await frame.getByTestId('sport-report-entry').first().waitFor();
+      }
+    },
+  };
+}
+
 export const shots: Shot[] = [
   // The module's routes, in the simulator.
   { name: 'route-home', path: '/', moduleFrame: true, prepare: simulatorLocale },
@@ -119,6 +187,15 @@ export const shots: Shot[] = [
   routeShot('route-sport-record-empty', '/sportRecord'),
   routeShot('route-sleep-original-record-empty', '/sleepOriginalRecord'),
   routeShot('route-sport-record-all-empty', '/sportRecordAll'),
+  emptySportShot('route-sport-report', '/sportReport'),
+  emptySportShot('route-sport-report-record', '/sportReportRecord'),
+  routeShot('route-sport-settings', '/sportSettings'),
+  sportReportShot('sport-report-weekly', 'week'),
+  sportReportShot('sport-report-weekly-record', 'week', true),
+  sportReportShot('sport-report-monthly', 'month'),
+  sportReportShot('sport-report-monthly-record', 'month', true),
+  sportReportShot('sport-report-new-year', 'newYearWeek'),
+  sportReportShot('sport-report-new-year-record', 'newYearWeek', true),
 
   // The interface kit gallery.
   { name: 'kit-chrome', path: gallery('chrome') },
