@@ -96,9 +96,12 @@ test('a delivered day shows its steps, distance, kcal, rings and bars; a tapped 
   // Late-evening samples: new records, and the shown day's last bar chosen again.
   const before = await chosen();
   await deliver('nightFirstPart');
-  await poll(
-    async () => (await chosen()) === (await lastBar()) && (await chosen()) !== before,
-  ).toBe(true);
+  // Its records upload one by one after the delivery; the last bar is chosen again at the end.
+  await expect
+    .poll(async () => (await chosen()) === (await lastBar()) && (await chosen()) !== before, {
+      timeout: 45000,
+    })
+    .toBe(true);
 });
 
 /** Picks a day with records other than the shown one in the calendar; answers its "dd". */
