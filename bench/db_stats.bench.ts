@@ -3,103 +3,23 @@
 //
 // Rows: one per 10 minutes for a year (52,560) for user 7 / ring 9, and as many for user 8 /
 // ring 10, shaped like ring-history results from the cloud (values as text, advice texts).
-// Native SQLite (better-sqlite3@12) is installed on demand into .bench/, outside the project's
-// dependencies. Run alone with `npx tsx bench/db_stats.bench.ts`.
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
+// Run alone with `npx tsx bench/db_stats.bench.ts`.
+import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
-import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { SqlCore, type WasmApi, type WasmDb } from '../src/platform/sqlite/core';
-import { QueuedSqlDatabase } from '../src/platform/sqlite/queued_database';
-import type { SqlDatabase, SqlRow, SqlValue } from '../src/platform/sqlite/types';
-import { AppDatabase, _openConnection, setDatabaseOpener } from '../src/db/config/database';
+import {
+  benchDir,
+  ms,
+  openBenchEngines,
+  runWhenMain,
+  timeRuns,
+  type Timing,
+} from './sqlite_engines';
+import { setDatabaseOpener } from '../src/db/config/database';
 import { CheckupDao } from '../src/db/dao/checkup_dao';
 import { RecordType } from '../src/db/model/record_type';
 import { CheckupModel } from '../src/model/ring/checkup_model';
-import { useIds as installIds } from '../src/db/testing';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const benchDir = path.join(root, '.bench');
-const runs = 20;
 const targets = { yearP95Ms: 150, ratio: 2.5 };
-
-interface NativeDb {
-  prepare(sql: string): { all(...params: SqlValue[]): SqlRow[] };
-  close(): void;
-}
-type NativeCtor = new (file: string, options?: { readonly?: boolean }) => NativeDb;
-
-function loadNative(): NativeCtor {
-  const req = createRequire(path.join(benchDir, 'package.json'));
-  try {
-    return req('better-sqlite3') as NativeCtor;
-  } catch {
-    console.log('installing better-sqlite3@12 into .bench/ (built from source, about a minute)');
-  }
-  mkdirSync(benchDir, { recursive: true });
-  // Only the npm registry is reachable: build the addon here instead of fetching a prebuilt one,
-  // against the headers installed with this Node when there are any.
-  const env: NodeJS.ProcessEnv = { ...process.env, npm_config_build_from_source: 'true' };
-  const nodeDir = path.resolve(process.execPath, '..', '..');
-  if (existsSync(path.join(nodeDir, 'include', 'node', 'node.h'))) env.npm_config_nodedir = nodeDir;
-  execFileSync(
-    'npm',
-    [
-      'i',
-      '--prefix',
-      benchDir,
-      '--no-package-lock',
-      '--no-audit',
-      '--no-fund',
-      'better-sqlite3@12',
-    ],
-    { stdio: 'inherit', env },
-  );
-  return req('better-sqlite3') as NativeCtor;
-}
-
-async function openWasm() {
-  const sqlite3 = (await (sqlite3InitModule as unknown as (o: object) => Promise<unknown>)({
-    print: () => {},
-    printErr: () => {},
-  })) as WasmApi & {
-    oo1: { DB: new (name: string, mode: string) => WasmDb };
-    capi: { sqlite3_js_db_export(db: unknown): Uint8Array };
-  };
-  const raw = new sqlite3.oo1.DB(':memory:', 'c');
-  const core = new SqlCore(sqlite3, raw);
-  const db = new QueuedSqlDatabase({ run: async (request) => core.run(request) });
-  return { db, exportFile: () => sqlite3.capi.sqlite3_js_db_export(raw.pointer) };
-}
-
-/** The engine with every select recorded, so native SQLite can replay the same statements. */
-function recording(db: SqlDatabase) {
-  let log: { sql: string; params: readonly SqlValue[] }[] | null = null;
-  const wrapped: SqlDatabase = {
-    execute: (sql, params) => db.execute(sql, params),
-    select: (sql, params = []) => {
-      log?.push({ sql, params });
-      return db.select(sql, params);
-    },
-    transaction: (work) => db.transaction(work),
-    batch: (statements) => db.batch(statements),
-    getUserVersion: () => db.getUserVersion(),
-    setUserVersion: (v) => db.setUserVersion(v),
-    onTablesChanged: (listener) => db.onTablesChanged(listener),
-  };
-  return {
-    db: wrapped,
-    async capture(work: () => Promise<unknown>) {
-      log = [];
-      await work();
-      const statements = log;
-      log = null;
-      return statements;
-    },
-  };
-}
 
 const advice = {
   short: ['Relaxed', 'Balanced', 'Somewhat tense', 'Under pressure'],
@@ -166,33 +86,6 @@ function rowsOf(
   return rows;
 }
 
-function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.ceil(p * (sorted.length - 1)))];
-}
-
-interface Timing {
-  p50: number;
-  p95: number;
-}
-
-/** Times both engines run by run, alternating, so that both see the same machine load. */
-async function timeRuns(wasm: () => unknown, native: () => unknown): Promise<[Timing, Timing]> {
-  await wasm();
-  native();
-  const times: [number[], number[]] = [[], []];
-  for (let i = 0; i < runs; i++) {
-    for (const [k, work] of [wasm, native].entries()) {
-      const t0 = performance.now();
-      await work();
-      times[k].push(performance.now() - t0);
-    }
-  }
-  return times.map((list) => {
-    list.sort((x, y) => x - y);
-    return { p50: percentile(list, 0.5), p95: percentile(list, 0.95) };
-  }) as [Timing, Timing];
-}
-
 const statementName = (sql: string) =>
   sql.includes(' AS day,')
     ? 'per month'
@@ -200,20 +93,9 @@ const statementName = (sql: string) =>
       ? 'band shares'
       : 'summary';
 
-const ms = (v: number) => v.toFixed(1).padStart(7);
-
 export default async function run(): Promise<boolean> {
-  const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
-  // Name the zone for native SQLite too: without TZ, the C library looks up the zone file on
-  // every local-time conversion.
-  process.env.TZ ??= zone;
-  const Native = loadNative();
-  installIds({ appUserId: 7, subUserId: 0, deviceId: 9 });
-
-  const wasm = await openWasm();
-  const rec = recording(wasm.db);
-  setDatabaseOpener(async () => rec.db);
-  const dao = new CheckupDao(new AppDatabase(_openConnection()));
+  const { zone, Native, wasm, rec, database } = await openBenchEngines();
+  const dao = new CheckupDao(database);
 
   const yearStart = new Date(2025, 0, 1).getTime();
   const perUser = 365 * 144;
@@ -318,12 +200,4 @@ export default async function run(): Promise<boolean> {
   return ok;
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
-  run().then(
-    (ok) => process.exit(ok ? 0 : 1),
-    (error: unknown) => {
-      console.error(error);
-      process.exit(1);
-    },
-  );
-}
+runWhenMain(import.meta.url, run);

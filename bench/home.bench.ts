@@ -7,7 +7,7 @@
 import { pathToFileURL } from 'node:url';
 import type { Browser } from 'playwright-core';
 import { launchBrowser } from '../e2e/browser';
-import { startSimPreview } from './sim_preview';
+import { frameReport, startSimPreview } from './sim_preview';
 
 const runs = 5;
 const targetMs = 1000;
@@ -15,14 +15,16 @@ const targetMs = 1000;
 const appUserId = 10001;
 const deviceId = 34;
 
-// Runs in every frame; a text, so that nothing the bench's own compiler adds reaches the page.
+// Runs in every frame and reports through a binding (see `frameReport`); a text, so that nothing
+// the bench's own compiler adds reaches the page.
 const charted = '[data-testid="metric-heartRate"] canvas';
 const initScript = `
   localStorage.setItem('ring_module:showGuide${appUserId}', 'false');
   localStorage.setItem('ring_module:showInstruction${deviceId}', 'false');
-  new MutationObserver(() => {
-    if (window.chartedMs === undefined && document.querySelector(${JSON.stringify(charted)})) {
-      window.chartedMs = performance.now();
+  new MutationObserver((_records, observer) => {
+    if (document.querySelector(${JSON.stringify(charted)})) {
+      observer.disconnect();
+      window.benchCharted(performance.now());
     }
   }).observe(document, { childList: true, subtree: true });
 `;
@@ -31,19 +33,16 @@ const initScript = `
 async function loads(browser: Browser, url: string, rate: number): Promise<number[]> {
   const context = await browser.newContext({ viewport: { width: 1200, height: 1000 } });
   try {
+    const charts = await frameReport(context, 'benchCharted');
     await context.addInitScript({ content: initScript });
     const page = await context.newPage();
-    const frame = page.frameLocator('[data-testid="module-frame"]');
     const times: number[] = [];
     for (let i = 0; i <= runs; i++) {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: i === 0 ? 1 : rate });
       await page.goto(url);
-      await frame.locator(charted).first().waitFor({ timeout: 30_000, state: 'attached' });
-      const handle = await page.$('[data-testid="module-frame"]');
-      const inner = await handle!.contentFrame();
-      const ms = await inner!.evaluate(() => (window as { chartedMs?: number }).chartedMs);
-      if (i > 0) times.push(ms ?? NaN);
+      const ms = await charts.next();
+      if (i > 0) times.push(ms);
     }
     return times;
   } finally {

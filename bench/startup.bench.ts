@@ -5,20 +5,23 @@
 import { pathToFileURL } from 'node:url';
 import type { Browser } from 'playwright-core';
 import { launchBrowser } from '../e2e/browser';
-import { startSimPreview } from './sim_preview';
+import { frameReport, startSimPreview } from './sim_preview';
 
 const runs = 7;
 const targetMs = 1000;
 
-// Runs in every frame: the time since that frame's navigation when its first screen shows. A
+// Runs in every frame: the time since that frame's navigation when its first screen shows,
+// handed to the bench through a binding. Waiting for the element with the test tool's own
+// probes would run its injected scripts and polling on the page's thread while it is timed. A
 // text, so that nothing the bench's own compiler adds reaches the page.
 // The set-up page of a new user, or the main frame's home tab.
 const firstScreen = '[data-testid="setup-page"], [data-tab="home"]';
 const markFirstScreen = `
   const FIRST_SCREEN = ${JSON.stringify(firstScreen)};
-  new MutationObserver(() => {
-    if (window.firstScreenMs === undefined && document.querySelector(FIRST_SCREEN)) {
-      window.firstScreenMs = performance.now();
+  new MutationObserver((_records, observer) => {
+    if (document.querySelector(FIRST_SCREEN)) {
+      observer.disconnect();
+      window.benchFirstScreen(performance.now());
     }
   }).observe(document, { childList: true, subtree: true });
 `;
@@ -26,18 +29,13 @@ const markFirstScreen = `
 async function loadOnce(browser: Browser, url: string, rate: number): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
+    const shown = await frameReport(context, 'benchFirstScreen');
     await context.addInitScript({ content: markFirstScreen });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     await page.goto(url);
-    const frame = page.frameLocator('[data-testid="module-frame"]');
-    await frame.locator(firstScreen).first().waitFor({ timeout: 30_000 });
-    const handle = await page.$('[data-testid="module-frame"]');
-    const inner = await handle!.contentFrame();
-    return (
-      (await inner!.evaluate(() => (window as { firstScreenMs?: number }).firstScreenMs)) ?? NaN
-    );
+    return await shown.next();
   } finally {
     await context.close();
   }

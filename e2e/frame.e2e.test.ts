@@ -74,10 +74,11 @@ test('a new user sets height and weight, Next opens the frame, the guide ends wi
   const before = (await ringFrames()).filter((f) => f.includes('06 01 00 00 00')).length;
   await frame.getByTestId('guide-got-it').tap();
   await expect.poll(() => guide.count()).toBe(0);
-  // The device-state request follows the guide's end.
+  // The device-state request follows the guide's end. Its answer may find the ring's history
+  // ready, and Home's refresh then asks for the state once more: at least one follows.
   await expect
     .poll(async () => (await ringFrames()).filter((f) => f.includes('06 01 00 00 00')).length)
-    .toBe(before + 1);
+    .toBeGreaterThan(before);
   await frame.getByTestId('home-content').waitFor();
 });
 

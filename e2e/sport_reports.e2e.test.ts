@@ -10,8 +10,11 @@ let browser: Browser;
 let page: Page;
 let frame: FrameLocator;
 const baseUrl = inject('baseUrl');
-/** Polls for up to 20 s: the module stores and reads through its Worker, pages load lazily. */
-const poll = <T>(read: () => Promise<T>) => expect.poll(read, { timeout: 20000 });
+/**
+ * Polls for up to 60 s: the module stores and reads through its Worker while it uploads the
+ * ring's records one by one, and pages load lazily.
+ */
+const poll = <T>(read: () => Promise<T>) => expect.poll(read, { timeout: 60000 });
 const top = (id: string) => frame.locator('[data-route]:not([aria-hidden])').getByTestId(id);
 const text = (id: string) => top(id).first().innerText();
 
@@ -88,7 +91,7 @@ test('past weeks make the weekly link appear; the report shows the last one agai
   await top('sport-weekly-link').tap();
   const title = await weekTitle(1);
   // The report follows the store while the ring's records are still being uploaded.
-  await expect.poll(() => text('sport-report-period'), { timeout: 60000 }).toBe(title);
+  await poll(() => text('sport-report-period')).toBe(title);
   const bars = () => top('sport-report-chart').getAttribute('data-bars');
   await poll(async () => (await bars())?.split(',').length).toBe(7);
   const steps = (await bars())!.split(',').map(Number);

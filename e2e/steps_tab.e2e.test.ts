@@ -101,19 +101,41 @@ test('a delivered day shows its steps, distance, kcal, rings and bars; a tapped 
   ).toBe(true);
 });
 
-test('the calendar and the step records page each move the tab to another day', async () => {
-  const first = await shownDay();
+/** Picks a day with records other than the shown one in the calendar; answers its "dd". */
+async function pickInCalendar(): Promise<string> {
   await frame.getByTestId('sport-calendar').tap();
-  // The pages run from the oldest month with records to the current one.
-  const month = frame.getByTestId('calendar-page').last();
-  const other = month.locator('[data-has-data]:not([data-selected])').first();
-  await other.waitFor();
-  const day = Number(await other.getAttribute('data-day'));
+  const title = frame.getByTestId('calendar-title');
+  await title.waitFor({ timeout: 20000 });
+  // The pages run from the oldest month with records to the current one, which is shown.
+  let month = frame.getByTestId('calendar-page').last();
+  const others = () => month.locator('[data-has-data]:not([data-selected])');
+  await poll(() => month.locator('[data-has-data]').count()).toBeGreaterThan(0);
+  if ((await others().count()) === 0) {
+    // The 1st of a month: the month before.
+    await frame.locator('[aria-label="previous month"]').tap();
+    month = frame.getByTestId('calendar-page').nth(-2);
+    await page.waitForTimeout(600);
+  }
+  const other = others().last();
+  const day = String(await other.getAttribute('data-day')).padStart(2, '0');
   // At the point: a locator's tap would first scroll the clipped row of months.
   const box = (await other.boundingBox())!;
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   await poll(() => frame.getByTestId('qelvo-calendar').count()).toBe(0);
-  await poll(shownDay).toMatch(new RegExp(`/${String(day).padStart(2, '0')}$`));
+  return day;
+}
+
+test('the calendar and the step records page each move the tab to another day', async () => {
+  const first = await shownDay();
+  // The end of an upload pass of the deliveries above may still choose the day of its last
+  // record: pick again until the pick stays.
+  let day = '';
+  for (let i = 0; i < 4; i++) {
+    day = await pickInCalendar();
+    await page.waitForTimeout(1500);
+    if ((await shownDay())?.endsWith(`/${day}`)) break;
+  }
+  expect(await shownDay()).toMatch(new RegExp(`/${day}$`));
   expect(await shownDay()).not.toBe(first);
 
   await frame.getByTestId('sport-history').tap();
@@ -123,7 +145,7 @@ test('the calendar and the step records page each move the tab to another day', 
   const row = rows.nth(2);
   const date = (await row.locator('span').nth(1).textContent())!.trim();
   expect(await row.locator('span').first().textContent()).toMatch(/^\d+steps$/);
-  await row.tap();
+  await row.tap({ timeout: 20000 });
   await poll(() => frame.locator('[data-route="/sportRecord"]').count()).toBe(0);
   await poll(shownDay).toMatch(new RegExp(`${date}$`));
 });

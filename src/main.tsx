@@ -22,6 +22,7 @@ import { createModuleMessenger } from './platform/module_transport';
 import { localeKeyOf } from './utils/locale';
 import { loadTranslationsFor } from './utils/translation_tables';
 import { timers } from './platform/timers';
+import { startSqliteWorker } from './platform/sqlite/worker_engine';
 
 /** How long the host may take to hand over the start-up parameters. */
 export const GET_PARAM_TIMEOUT_MS = 10_000;
@@ -107,6 +108,9 @@ export interface MainOptions {
 /** Starts the module. Never throws: a failed start shows the error page. */
 export async function main(options: MainOptions = {}): Promise<void> {
   openKvStore(options.kv);
+  // Loads beside the host's parameters and the texts; the database file opens only at its first
+  // statement.
+  startSqliteWorker();
   const root = options.root ?? createRoot(document.getElementById('root')!);
   let params: StartParams;
   try {

@@ -5,6 +5,52 @@ import { openAtHome } from '../first_use';
 // entry: the page to open (the simulator "/" or a harness page), what to do before the picture,
 // and whether the picture is of the module's frame only.
 
+/**
+ * The Steps tab on Home's module, in the locale; with `day`, a day of ring samples delivered and
+ * its chart shown. `then` opens what the picture shows.
+ */
+function stepsShot(name: string, day: boolean, then?: (page: Page) => Promise<void>): Shot {
+  return {
+    name,
+    path: '/',
+    moduleFrame: true,
+    prepare: async (page, locale) => {
+      // Without the records an earlier picture uploaded.
+      await page.evaluate(() =>
+        fetch('/sim-cloud/control', {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ reset: true }),
+        }),
+      );
+      await simulatorLocale(page, locale);
+      const frame = await openAtHome(page);
+      await frame.locator('[data-tab="sport"]').click();
+      if (day) {
+        await page.locator('select[aria-label="sample preset"]').selectOption('naps');
+        await page.getByText('Add samples').click();
+        const received = page.getByTestId('sim-host-steps');
+        const stored = async () =>
+          /^Host received [1-9]/.test((await received.textContent()) ?? '');
+        for (let i = 0; i < 6 && !(await stored()); i++) {
+          await page.getByTestId('sim-sync-device-state').click();
+          await page.waitForTimeout(2500);
+        }
+        // The uploads of the delivery end before the picture.
+        await page.waitForTimeout(4000);
+      }
+      await then?.(page);
+    },
+  };
+}
+
+const openRoute = (route: string) => async (page: Page) => {
+  await page.getByTestId('sim-route').fill(route);
+  await page.getByTestId('sim-routeArgs').fill('');
+  await page.getByTestId('sim-open-route').click();
+  await page.waitForTimeout(1000);
+};
+
 export type ShotLocale = 'en_US' | 'zh_CN';
 
 export interface Shot {
@@ -42,6 +88,74 @@ export function routeShot(name: string, route: string, args = ''): Shot {
       await page.getByTestId('sim-route').fill(route);
       await page.getByTestId('sim-routeArgs').fill(args);
       await page.getByTestId('sim-open-route').click();
+    },
+  };
+}
+
+/** The step report screens without any step record: the cloud emptied, the module reopened. */
+function emptySportShot(name: string, route: string): Shot {
+  return {
+    ...routeShot(name, route),
+    prepare: async (page, locale) => {
+      await page.evaluate(() =>
+        fetch('/sim-cloud/control', {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ reset: true }),
+        }),
+      );
+      await openAtHome(page);
+      await routeShot(name, route).prepare!(page, locale);
+    },
+  };
+}
+
+/**
+ * A step report with data: two past weeks (or months) of ring samples, then the tab's link,
+ * and the report's history when asked for.
+ */
+function sportReportShot(
+  name: string,
+  period: 'week' | 'month' | 'newYearWeek',
+  history = false,
+): Shot {
+  return {
+    name,
+    path: '/',
+    moduleFrame: true,
+    prepare: async (page, locale) => {
+      const frame = await openAtHome(page);
+      await simulatorLocale(page, locale);
+      await page.getByTestId('sim-period-preset').selectOption(period);
+      // The New Year week alone, or two periods of the kind.
+      for (const back of period === 'newYearWeek' ? ['1'] : ['3', '1']) {
+        if (period !== 'newYearWeek') await page.getByTestId('sim-period-back').fill(back);
+        await page.getByTestId('sim-period-deliver').click();
+        await page.waitForTimeout(1500);
+      }
+      await frame.locator('[data-tab="sport"]').click();
+      const link = frame.getByTestId(
+        period === 'month' ? 'sport-monthly-link' : 'sport-weekly-link',
+      );
+      // A request right after the start may be missed: ask the ring again until the link shows.
+      for (let i = 0; i < 10 && (await link.count()) === 0; i++) {
+        await page.getByTestId('sim-sync-device-state').click();
+        await page.waitForTimeout(2500);
+      }
+      await link.click();
+      // Until both periods are stored: a week's or month's days with steps and a comparison.
+      const chart = frame.getByTestId('sport-report-chart');
+      const change = frame.getByTestId('sport-report-average-change');
+      for (let i = 0; i < 90; i++) {
+        const bars = ((await chart.getAttribute('data-bars')) ?? '').split(',');
+        const compared = period === 'newYearWeek' || (await change.innerText()) !== '--';
+        if (bars.filter((b) => Number(b) > 0).length >= 7 && compared) break;
+        await page.waitForTimeout(1000);
+      }
+      if (history) {
+        await frame.getByTestId('sport-report-history').click();
+        await frame.getByTestId('sport-report-entry').first().waitFor();
+      }
     },
   };
 }
@@ -108,6 +222,26 @@ export const shots: Shot[] = [
   routeShot('route-check-record', '/checkRecord'),
   routeShot('route-blood-pressure-record', '/bloodPressureRecord'),
   routeShot('route-sleep-record', '/sleepRecord'),
+  stepsShot('steps-tab-empty', false),
+  stepsShot('steps-tab-day', true),
+  stepsShot('route-sport-record', true, async (page) => {
+    await page.frameLocator('[data-testid="module-frame"]').getByTestId('sport-history').click();
+    await page.waitForTimeout(1000);
+  }),
+  stepsShot('route-sleep-original-record', true, openRoute('/sleepOriginalRecord')),
+  stepsShot('route-sport-record-all', true, openRoute('/sportRecordAll')),
+  routeShot('route-sport-record-empty', '/sportRecord'),
+  routeShot('route-sleep-original-record-empty', '/sleepOriginalRecord'),
+  routeShot('route-sport-record-all-empty', '/sportRecordAll'),
+  emptySportShot('route-sport-report', '/sportReport'),
+  emptySportShot('route-sport-report-record', '/sportReportRecord'),
+  routeShot('route-sport-settings', '/sportSettings'),
+  sportReportShot('sport-report-weekly', 'week'),
+  sportReportShot('sport-report-weekly-record', 'week', true),
+  sportReportShot('sport-report-monthly', 'month'),
+  sportReportShot('sport-report-monthly-record', 'month', true),
+  sportReportShot('sport-report-new-year', 'newYearWeek'),
+  sportReportShot('sport-report-new-year-record', 'newYearWeek', true),
 
   // The Sleep tab and its records page.
   sleepTabShot('sleep-tab', 5),

@@ -7,9 +7,9 @@ import { hostMessenger, registerPanelSection } from './host_context';
 
 function HistorySection() {
   const [status, setStatus] = useState('');
-  const run = (method: string, done: (n: unknown) => string) => {
+  const run = (method: string, done: (n: unknown) => string, payload?: unknown) => {
     setStatus('working...');
-    callPlatform(hostMessenger(), 'SimApi', method).then(
+    callPlatform(hostMessenger(), 'SimApi', method, payload).then(
       (n) => setStatus(done(n)),
       (e: Error) => setStatus(`failed: ${e.message}`),
     );
@@ -21,6 +21,16 @@ function HistorySection() {
         onClick={() => run('seedHistory', (n) => `${String(n)} results stored`)}
       >
         Seed history
+      </button>
+      <button
+        data-testid="sim-seed-other-history"
+        onClick={() =>
+          run('seedHistory', (n) => `${String(n)} results of another user stored`, {
+            otherUser: true,
+          })
+        }
+      >
+        Seed another user
       </button>
       <button data-testid="sim-clear-history" onClick={() => run('clearHistory', () => 'cleared')}>
         Clear history

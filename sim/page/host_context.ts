@@ -70,10 +70,21 @@ export function hex(bytes: Uint8Array | null, secrets: readonly string[] = []): 
   return [...bytes].map((b, i) => (masked[i] ? '**' : b.toString(16).padStart(2, '0'))).join(' ');
 }
 
+let refreshPending = false;
+
+/**
+ * The entry is in `messageLog` at once; its watchers hear of the entries of a frame once, so
+ * that re-rendering the log for each message does not take the page's thread from the module.
+ */
 function append(entry: Omit<LogEntry, 'seq' | 'time'>): void {
-  messageLog.update((entries) => {
-    entries.push({ ...entry, seq: ++seq, time: Date.now() });
-    if (entries.length > logLimit) entries.splice(0, entries.length - logLimit);
+  const entries = messageLog.value;
+  entries.push({ ...entry, seq: ++seq, time: Date.now() });
+  if (entries.length > logLimit) entries.splice(0, entries.length - logLimit);
+  if (refreshPending) return;
+  refreshPending = true;
+  requestAnimationFrame(() => {
+    refreshPending = false;
+    messageLog.refresh();
   });
 }
 

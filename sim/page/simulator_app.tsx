@@ -1,6 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useState } from 'react';
-import { messageLog, panelSections, registerPanelSection, setModuleFrame } from './host_context';
+import { memo, useCallback, useState } from 'react';
+import {
+  messageLog,
+  panelSections,
+  registerPanelSection,
+  setModuleFrame,
+  type LogEntry,
+} from './host_context';
 
 // The simulator page: the module in a phone-sized frame, the host panel beside it and the log
 // of every bridge message under both.
@@ -73,6 +79,33 @@ function FoldedHex({ hex }: { hex: string }) {
   );
 }
 
+/**
+ * HH:mm:ss of the local clock. A locale format would build its formatter at its first use, tens
+ * of milliseconds taken from the module's start-up in the frame.
+ */
+function clockText(time: number): string {
+  const at = new Date(time);
+  return [at.getHours(), at.getMinutes(), at.getSeconds()]
+    .map((n) => String(n).padStart(2, '0'))
+    .join(':');
+}
+
+/** An entry never changes, so a row renders once. */
+const LogRow = memo(function LogRow({ entry: e }: { entry: LogEntry }) {
+  return (
+    <tr data-channel={e.channel} data-direction={e.direction} data-kind={e.kind}>
+      <td>{clockText(e.time)}</td>
+      <td>{arrows[e.direction]}</td>
+      <td>{e.kind}</td>
+      <td className="sim-channel">{e.channel}</td>
+      <td className="sim-hex">
+        <FoldedHex hex={e.hex} />
+      </td>
+      <td>{e.decoded ?? ''}</td>
+    </tr>
+  );
+});
+
 const MessageLog = observer(function MessageLog() {
   const entries = messageLog.value;
   return (
@@ -87,21 +120,7 @@ const MessageLog = observer(function MessageLog() {
             .slice()
             .reverse()
             .map((e) => (
-              <tr
-                key={e.seq}
-                data-channel={e.channel}
-                data-direction={e.direction}
-                data-kind={e.kind}
-              >
-                <td>{new Date(e.time).toLocaleTimeString()}</td>
-                <td>{arrows[e.direction]}</td>
-                <td>{e.kind}</td>
-                <td className="sim-channel">{e.channel}</td>
-                <td className="sim-hex">
-                  <FoldedHex hex={e.hex} />
-                </td>
-                <td>{e.decoded ?? ''}</td>
-              </tr>
+              <LogRow key={e.seq} entry={e} />
             ))}
         </tbody>
       </table>

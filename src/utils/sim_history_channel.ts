@@ -54,9 +54,11 @@ export function historyRows(
 
 export function installSimHistory(): void {
   const messenger = defaultMessenger();
-  handlePlatform(messenger, 'SimApi', 'seedHistory', async () => {
+  handlePlatform(messenger, 'SimApi', 'seedHistory', async (payload) => {
     const { appUserId, deviceId } = new ConfigUtils().configInfo;
-    const rows = historyRows(Date.now(), 365, Number(appUserId), Number(deviceId));
+    // Another user's rows share the table: the history must show none of them.
+    const other = (payload as { otherUser?: boolean } | undefined)?.otherUser === true ? 1 : 0;
+    const rows = historyRows(Date.now(), 365, Number(appUserId) + other, Number(deviceId) + other);
     for (let i = 0; i < rows.length; i += 5000) {
       await checkupDao().insertList(rows.slice(i, i + 5000));
     }

@@ -79,7 +79,12 @@ const drawings: Record<string, Draw> = {
   activity_settings_step_ic: () => (
     <>
       <circle cx="12" cy="12" r="10" fill="#569AFD" />
-      <path d="M9 17c-1.5-3 0-5 1-7s2-4 4-3-1 4-1 6 1 3-1 4-3 0-3 0z" fill="#FFFFFF" />
+      <g fill="#FFFFFF">
+        <ellipse cx="9.2" cy="9.5" rx="1.9" ry="3" transform="rotate(-12 9.2 9.5)" />
+        <ellipse cx="9.9" cy="14.6" rx="1.3" ry="1" />
+        <ellipse cx="14.8" cy="11.5" rx="1.9" ry="3" transform="rotate(12 14.8 11.5)" />
+        <ellipse cx="14.1" cy="16.6" rx="1.3" ry="1" />
+      </g>
     </>
   ),
   activity_settings_running_ic: () => (

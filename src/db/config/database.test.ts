@@ -3,7 +3,7 @@ import { openNodeDatabase } from '../../platform/sqlite/node_engine';
 import type { SqlDatabase } from '../../platform/sqlite/types';
 import { DatabaseUtil, checkupDao, sleepDao, stepDao } from '../database_util';
 import { columnsOf, instrument, openTestDatabase, tableNames, useIds } from '../testing';
-import { AppDatabase, _openConnection, setDatabaseOpener } from './database';
+import { AppDatabase, _openConnection, checkupTimeIndex, setDatabaseOpener } from './database';
 
 // Created on 2024-01-01 00:00:00 UTC while the configuration names user 7 and device 9.
 const created = new Date('2024-01-01T00:00:00Z');
@@ -102,15 +102,21 @@ describe('opening and schema', () => {
       'step_records',
     ]);
     expect(await engine.getUserVersion()).toBe(5);
+    expect(
+      await engine.select(
+        "SELECT name FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL",
+      ),
+    ).toEqual([{ name: 'checkup_data_user_device_time' }]);
   });
 
   test.each([
-    [1, [addExamType, samplesText, sleepText, stepText]],
-    [2, [samplesText, sleepText, stepText]],
-    [3, [stepText, addSyncFlag]],
-    [4, [addSyncFlag]],
-    [5, []],
-    [9, []],
+    [1, [addExamType, samplesText, sleepText, stepText, checkupTimeIndex]],
+    [2, [samplesText, sleepText, stepText, checkupTimeIndex]],
+    [3, [stepText, addSyncFlag, checkupTimeIndex]],
+    [4, [addSyncFlag, checkupTimeIndex]],
+    // A version-5 file made before the time index gets it, and stays at version 5.
+    [5, [checkupTimeIndex]],
+    [9, [checkupTimeIndex]],
   ])('a file at version %i: upgrade statements, then version 5', async (version, expected) => {
     const file = await fileAtVersion(version);
     const { db, statements } = instrument(file);

@@ -9,6 +9,13 @@ import { $StepRecordsTable } from './table_step_records';
 
 export const databaseFileName = 'sorvana.sqlite';
 
+/**
+ * One user's ring by time, for the history's statistics and newest-result lookups. Made at every
+ * open when missing: it changes no table, so a file with or without it stays a version-5 file.
+ */
+export const checkupTimeIndex =
+  'CREATE INDEX IF NOT EXISTS "checkup_data_user_device_time" ON "checkup_data" ("app_user_id", "qelvo_device_id", "upload_time");';
+
 /** Opens (creating when absent) the database file of that name in the app's documents store. */
 export type DatabaseOpener = (fileName: string) => Promise<SqlDatabase>;
 
@@ -128,6 +135,7 @@ export class AppDatabase {
     const version = await db.getUserVersion();
     const strategy = this.migration;
     if (version === this.schemaVersion) {
+      await db.execute(checkupTimeIndex);
       await strategy.beforeOpen({ versionBefore: version, wasCreated: false });
       return;
     }
@@ -135,6 +143,7 @@ export class AppDatabase {
       const m = new Migrator(tx, this);
       if (version === 0) await strategy.onCreate(m);
       else await strategy.onUpgrade(m, version, this.schemaVersion);
+      await tx.execute(checkupTimeIndex);
       await strategy.beforeOpen({ versionBefore: version, wasCreated: version === 0 });
       await tx.execute(`PRAGMA user_version = ${this.schemaVersion}`);
     });

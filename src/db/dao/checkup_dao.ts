@@ -217,10 +217,14 @@ export class CheckupDao {
     return rows[0] ?? null;
   }
 
+  /**
+   * The newest result by time: synced ring history gets its ids when it is uploaded, after
+   * results measured later, so the highest id can be days old.
+   */
   async getLatestByType(type: RecordType): Promise<CheckupModel | null> {
     const { appUserId, deviceId } = currentIds();
     const rows = await this.selectModels(
-      `SELECT * FROM "${table}" WHERE "app_user_id" = ? AND ("data_from" = ? OR "data_from" = ?) AND "qelvo_device_id" = ? ${barValueTest(valueColumnOf(type))}ORDER BY "id" DESC LIMIT 1`,
+      `SELECT * FROM "${table}" WHERE "app_user_id" = ? AND ("data_from" = ? OR "data_from" = ?) AND "qelvo_device_id" = ? ${barValueTest(valueColumnOf(type))}ORDER BY "upload_time" DESC, "id" DESC LIMIT 1`,
       [appUserId, monitoring, sessionReport, deviceId],
     );
     return rows[0] ?? null;

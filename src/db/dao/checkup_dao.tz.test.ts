@@ -138,6 +138,19 @@ describe('record queries', () => {
     expect((await dao.getLatestByType(type))?.id).toBe(taken ? 2 : 1);
   });
 
+  test('getLatestByType takes the newest time, whatever the ids; equal times by id', async () => {
+    // A measurement of today stored before the ring's older history was synced and numbered.
+    const { dao } = await withRows([
+      record(5_000, { id: 1, dataFrom: -2 }),
+      record(3_000, { id: 2 }),
+      record(4_000, { id: 3 }),
+      record(9_000, { id: 4, appUserId: 8 }),
+    ]);
+    expect((await dao.getLatestByType(RecordType.pressure))?.id).toBe(1);
+    const tie = await withRows([record(5_000, { id: 1 }), record(5_000, { id: 2 })]);
+    expect((await tie.dao.getLatestByType(RecordType.heartRate))?.id).toBe(2);
+  });
+
   test('report lists by checkup type, and the newest complete report', async () => {
     const none = { stress: null, tired: null, emotion: null };
     const { dao } = await withRows([

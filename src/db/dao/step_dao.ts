@@ -21,14 +21,36 @@ export const stepCutoffTime = 1_717_084_800_000;
 
 const steps = '"step_records"';
 const localDate = (pattern: string, time: string) =>
-  `strftime('${pattern}', datetime(${time}, 'unixepoch', 'localtime'))`;
+  `strftime('${pattern}', ${time}, 'unixepoch', 'localtime')`;
 const dayOf = (time: string) => localDate('%Y-%m-%d', time);
 // A week is keyed by its Monday's "%Y-%W", so the week over New Year stays one period.
 const weekOf = (time: string) =>
-  `strftime('%Y-%W', datetime(${time}, 'unixepoch', 'localtime'), 'weekday 0', '-6 days')`;
+  `strftime('%Y-%W', ${time}, 'unixepoch', 'localtime', 'weekday 0', '-6 days')`;
 const monthOf = (time: string) => localDate('%Y-%m', time);
 const rowTime = '"upload_time" / 1000';
 const slotMs = 1_800_000;
+/**
+ * Every time zone offset and clock change falls on a quarter hour, so a quarter hour of UTC
+ * lies within one local day: the period lists convert one time per quarter hour, not per row.
+ */
+const quarterMs = 900_000;
+
+/**
+ * Times (ms) around the local days of a week key ("%Y-%W" of its Monday) or a month key
+ * ("%Y-%m"), a day wider on each side; null for a key of another form. Only narrows the rows
+ * read: the key itself still decides.
+ */
+export function periodBounds(period: 'week' | 'month', key: string): [number, number] | null {
+  const match = /^(\d{4})-(\d{2})$/.exec(key);
+  if (!match) return null;
+  const year = Number(match[1]);
+  const n = Number(match[2]);
+  if (period === 'month')
+    return [new Date(year, n - 1, 0).getTime(), new Date(year, n, 2).getTime()];
+  const firstMonday = 1 + ((8 - new Date(year, 0, 1).getDay()) % 7);
+  const monday = firstMonday + (n - 1) * 7;
+  return [new Date(year, 0, monday - 1).getTime(), new Date(year, 0, monday + 8).getTime()];
+}
 
 export interface PeriodOptions {
   /** At most this many periods; none or 0 for all. */
@@ -177,11 +199,16 @@ export class StepDao extends HostScopedDao {
     return intOf(row?.totalSteps);
   }
 
-  private async dailySteps(period: string, key: string): Promise<DailySteps[]> {
-    const where = this.afterCutoff().add(`${period} = ?`, key);
+  private async dailySteps(period: 'week' | 'month', key: string): Promise<DailySteps[]> {
+    const where = this.afterCutoff();
+    const bounds = periodBounds(period, key);
+    if (bounds) where.add('"upload_time" BETWEEN ? AND ?', ...bounds);
+    const quarter = `"quarter" * ${quarterMs / 1000}`;
+    const inPeriod = period === 'week' ? weekOf(quarter) : monthOf(quarter);
+    const quarters = `SELECT "upload_time" / ${quarterMs} AS "quarter", SUM("step_number") AS "steps", SUM("run_calories") AS "calories", MAX("upload_time") AS "last" FROM ${steps} WHERE ${where.sql} GROUP BY "quarter"`;
     const rows = await this.db.select(
-      `SELECT ${dayOf(rowTime)} AS day, SUM("step_number") AS totalSteps, SUM("run_calories") / 1000 AS totalCalories, "upload_time" FROM ${steps} WHERE ${where.sql} GROUP BY day`,
-      where.params,
+      `SELECT ${dayOf(quarter)} AS day, SUM("steps") AS totalSteps, SUM("calories") / 1000 AS totalCalories, MAX("last") AS "upload_time" FROM (${quarters}) WHERE ${inPeriod} = ? GROUP BY day`,
+      [...where.params, key],
     );
     return rows.map(
       (r) =>
@@ -195,12 +222,12 @@ export class StepDao extends HostScopedDao {
 
   /** The days with rows of the week keyed "%Y-%W" by its Monday. */
   getDailyStepsForWeek(week: string): Promise<DailySteps[]> {
-    return this.dailySteps(weekOf(rowTime), week);
+    return this.dailySteps('week', week);
   }
 
   /** The days with rows of the month "%Y-%m". */
   getDailyStepsForMonth(month: string): Promise<DailySteps[]> {
-    return this.dailySteps(monthOf(rowTime), month);
+    return this.dailySteps('month', month);
   }
 
   /** Times of the records with steps in the local month of `time`. */
@@ -281,8 +308,10 @@ export class StepDao extends HostScopedDao {
   ): Stream<T[]> {
     const where = this.afterCutoff(currentIds(), deviceId).add('"upload_time" < ?', before);
     const params: SqlValue[] = [...where.params];
-    const expression = period === 'week' ? weekOf(rowTime) : monthOf(rowTime);
-    let sql = `SELECT ${expression} AS ${period}, SUM("step_number") AS totalSteps, "upload_time" FROM ${steps} WHERE ${where.sql} GROUP BY ${period} ORDER BY "upload_time" DESC`;
+    const quarter = `"quarter" * ${quarterMs / 1000}`;
+    const expression = period === 'week' ? weekOf(quarter) : monthOf(quarter);
+    const quarters = `SELECT "upload_time" / ${quarterMs} AS "quarter", SUM("step_number") AS "steps", MAX("upload_time") AS "last" FROM ${steps} WHERE ${where.sql} GROUP BY "quarter"`;
+    let sql = `SELECT ${expression} AS ${period}, SUM("steps") AS totalSteps, MAX("last") AS "upload_time" FROM (${quarters}) GROUP BY ${period} ORDER BY "upload_time" DESC`;
     if (limit >= 1) {
       sql += ' LIMIT ?';
       params.push(Math.trunc(limit));

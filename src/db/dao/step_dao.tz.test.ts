@@ -295,6 +295,32 @@ describe('totals per day, week and month', () => {
     ]);
   });
 
+  // The daily queries read only the rows around the period: its first and last minute still count.
+  test.each([
+    ['week', '2034-01', at(2034, 1, 2), at(2034, 1, 8, 23, 59)], // the year starts on a Sunday
+    ['week', '2029-01', at(2029, 1, 1), at(2029, 1, 7, 23, 59)], // on a Monday
+    ['week', '2025-01', at(2025, 1, 6), at(2025, 1, 12, 23, 59)], // on a Wednesday
+    ['week', '2025-09', at(2025, 3, 3), at(2025, 3, 9, 23, 59)], // over New York's clock change
+    ['month', '2028-02', at(2028, 2, 1), at(2028, 2, 29, 23, 59)],
+    ['month', '2024-11', at(2024, 11, 1), at(2024, 11, 30, 23, 59)],
+  ] as const)(
+    'the %s %s: its first and last minute, nothing around it',
+    async (period, key, firstDay, lastDay) => {
+      const minute = 60_000;
+      await dao.insertRecords([
+        step(firstDay - minute, 100),
+        step(firstDay, 1),
+        step(lastDay, 2),
+        step(lastDay + minute, 200),
+      ]);
+      const days =
+        period === 'week'
+          ? await dao.getDailyStepsForWeek(key)
+          : await dao.getDailyStepsForMonth(key);
+      expect(days.map((d) => d.totalSteps)).toEqual([1, 2]);
+    },
+  );
+
   test('rows with 0 steps count nowhere in the calendar, its range and the count', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(at(2030, 1, 1));

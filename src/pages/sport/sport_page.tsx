@@ -51,6 +51,7 @@ export class _SportPageState extends BaseMainPageState {
         <AppBarButton
           name="history_bt"
           testId="sport-history"
+          color={white}
           onClick={() => void this.openRecords()}
         />
       </CountGate>,
@@ -58,6 +59,7 @@ export class _SportPageState extends BaseMainPageState {
         <AppBarButton
           name="sleep_calendar_bt"
           testId="sport-calendar"
+          color={white}
           onClick={() => void this.openCalendar()}
         />
       </CountGate>,

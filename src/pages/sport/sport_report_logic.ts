@@ -39,9 +39,14 @@ export class SportReportLogic implements Controller {
   readonly reportType: SportReportType;
 
   private stop: (() => void) | null = null;
-  /** Deliveries of an earlier load, or overtaken by a newer one, are dropped. */
+  /**
+   * Deliveries of an earlier load are dropped, and so is one that finishes after a newer one
+   * was shown. One overtaken while it still reads is shown all the same: while records are
+   * stored one after another, every delivery is overtaken, and the page would stand still.
+   */
   private load = 0;
   private delivery = 0;
+  private shown = 0;
 
   constructor(reportType: unknown) {
     this.reportType = SportReportType.of(reportType);
@@ -86,7 +91,7 @@ export class SportReportLogic implements Controller {
 
   private async deliver(rows: PeriodRow[], load: number): Promise<void> {
     const ticket = ++this.delivery;
-    const stale = () => load !== this.load || ticket !== this.delivery;
+    const stale = () => load !== this.load || ticket < this.shown;
     const weekly = this.reportType.isWeekly;
     let values: ReportValues | null = null;
     if (rows.length > 0) {
@@ -100,6 +105,7 @@ export class SportReportLogic implements Controller {
       );
     }
     if (stale()) return;
+    this.shown = ticket;
     if (values) this.apply(values);
     if (!weekly) this.labels.value = monthLabels(rows[0]?.uploadTime ?? Date.now());
   }

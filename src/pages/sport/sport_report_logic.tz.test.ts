@@ -27,6 +27,11 @@ import { SportReportRecordLogic } from './sport_report_record_logic';
 import { monthlyGroups, weeklyGroups } from './sport_report_record';
 import { SportReportType } from './sport_report_type';
 import { ConfigUtils } from '../../utils/config_utils';
+import { setDatabaseOpener } from '../../db/config/database';
+import { DatabaseUtil } from '../../db/database_util';
+import { SqlCore, type WasmApi, type WasmDb } from '../../platform/sqlite/core';
+import { loadApi } from '../../platform/sqlite/node_engine';
+import { QueuedSqlDatabase } from '../../platform/sqlite/queued_database';
 import { UserModel } from '../../message/records';
 
 const step = (uploadTime: number, stepNumber: number, runCalories = 0) =>
@@ -94,6 +99,38 @@ describe('the report over the stored records', () => {
     expect(logic.bars.value).toHaveLength(31);
     expect(logic.labels.value).toEqual(['07/01', '07/31']);
     expect(logic.averageStepsChange.value).toBeNull();
+    logic.dispose();
+  });
+
+  test('a burst of stored records, faster than the reads, still updates the report before it ends', async () => {
+    // Every statement answers a moment later, as from the page's Worker.
+    const sqlite3 = (await loadApi()) as WasmApi & {
+      oo1: { DB: new (name: string, mode: string) => WasmDb };
+    };
+    const core = new SqlCore(sqlite3, new sqlite3.oo1.DB(':memory:', 'c'));
+    const slow = new QueuedSqlDatabase({
+      run: (request) => new Promise((done) => setTimeout(() => done(core.run(request)), 1)),
+    });
+    DatabaseUtil.resetForTests();
+    setDatabaseOpener(async () => slow);
+    await stepDao().insertRecords([step(at(2024, 7, 3, 9), 4000)]);
+    const logic = new SportReportLogic(SportReportType.monthly);
+    logic.anchorTime.value = at(2024, 8, 20);
+    logic.onInit();
+    await waitFor(() => expect(logic.periodSteps.value).toBe(4000));
+    // As while a ring's records are uploaded and their copies stored: each write is a change
+    // whose read starts before the reads of the change before it have finished.
+    const writes: Promise<number>[] = [];
+    const seen = new Set<number>();
+    for (let i = 1; i <= 60; i++) {
+      writes.push(stepDao().insertRecord(step(at(2024, 7, 4, 9) + i * 300_000, 100)));
+      await new Promise((tick) => setTimeout(tick, 0));
+      seen.add(logic.periodSteps.value);
+    }
+    const during = [...seen].filter((total) => total > 4000);
+    await Promise.all(writes);
+    await waitFor(() => expect(logic.periodSteps.value).toBe(10000));
+    expect(during.length).toBeGreaterThan(0);
     logic.dispose();
   });
 

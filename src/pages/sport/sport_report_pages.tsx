@@ -2,7 +2,7 @@
 // their controllers.
 
 import { observer } from 'mobx-react-lite';
-import { useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { useNavigator, type RouteProps } from '../../platform/navigator_view';
 import { registry } from '../../platform/registry';
 import { shareCapture } from '../../utils/capture_utils';
@@ -106,9 +106,7 @@ export function SportReportPage({ args }: RouteProps<unknown>) {
       ]}
     >
       <div data-testid="sport-report" data-type={String(logic.reportType)} style={scroll}>
-        <CaptureBoundary
-          background={`linear-gradient(to bottom left, ${cssColor(checkGradientTop)}, ${cssColor(checkGradientBottom)}) top / 100% 160px no-repeat, ${cssColor(pageColor)}`}
-        >
+        <ReportCapture logic={logic}>
           <UserRow logic={logic} user={user} />
           <div style={{ padding: '0 16px 16px' }}>
             <HomeItemBgWidget
@@ -123,11 +121,31 @@ export function SportReportPage({ args }: RouteProps<unknown>) {
             </HomeItemBgWidget>
             <QelvoShareBottomWidget />
           </div>
-        </CaptureBoundary>
+        </ReportCapture>
       </div>
     </CheckupBaseView>
   );
 }
+
+const captureBackground = `linear-gradient(to bottom left, ${cssColor(checkGradientTop)}, ${cssColor(checkGradientBottom)}) top / 100% 160px no-repeat, ${cssColor(pageColor)}`;
+
+/**
+ * The capture region. On screen the page's own gradient shows through it; the picture, which
+ * has nothing behind it, gets a background of its own while it is taken.
+ */
+const ReportCapture = observer(function ReportCapture({
+  logic,
+  children,
+}: {
+  logic: SportReportLogic;
+  children: ReactNode;
+}) {
+  return (
+    <CaptureBoundary background={logic.globalLogic.capturing.value ? captureBackground : undefined}>
+      {children}
+    </CaptureBoundary>
+  );
+});
 
 const UserRow = observer(function UserRow({
   logic,

@@ -27,8 +27,8 @@ function sleep(ms: number) {
 
 let module: Promise<Sqlite3 & Installer> | null = null;
 
-async function loadEngine(): Promise<LoadedEngine> {
-  // The engine loads once; only the file store is tried again after a failed open.
+/** The engine loads once; only the file store is tried again after a failed open. */
+function engineModule(): Promise<Sqlite3 & Installer> {
   module ??= (sqlite3InitModule as unknown as (o: object) => Promise<Sqlite3 & Installer>)({
     print: () => {},
     printErr: () => {},
@@ -36,7 +36,11 @@ async function loadEngine(): Promise<LoadedEngine> {
     silenceEngine(loaded);
     return loaded;
   });
-  const sqlite3 = await module;
+  return module;
+}
+
+async function loadEngine(): Promise<LoadedEngine> {
+  const sqlite3 = await engineModule();
   if (typeof navigator === 'undefined' || typeof navigator.storage?.getDirectory !== 'function') {
     return { sqlite3, pool: null, note: 'no origin-private file system in this browser' };
   }
@@ -60,6 +64,10 @@ async function loadEngine(): Promise<LoadedEngine> {
   }
   return { sqlite3, pool: null, note: toErrorText(lastError) };
 }
+
+// The engine starts loading as the Worker starts; the file store waits for the first open. A
+// failed load fails that open.
+engineModule().catch(() => undefined);
 
 const handle = createSqliteWorkerHandler(loadEngine);
 scope.addEventListener('message', (event) => {

@@ -117,6 +117,38 @@ describe('sqlite worker connection', () => {
     expect(loads).toHaveBeenCalledTimes(3);
   });
 
+  test('the first read of the version after the open needs no round trip; after a statement it asks the file', async () => {
+    const api = (await loadApi()) as Sqlite3 & { oo1: { DB: new (n: string, m: string) => never } };
+    // Every file of this store is at version 4 when it opens.
+    const pool = {
+      OpfsSAHPoolDb: class {
+        constructor() {
+          const db = new api.oo1.DB(':memory:', 'c') as unknown as { exec(sql: string): void };
+          db.exec('PRAGMA user_version = 4');
+          return db;
+        }
+      },
+      unlink: () => true,
+    } as unknown as SahPool;
+    const { worker, connection } = workerConnection(async () => ({
+      ...(await memoryOnly()),
+      pool,
+    }));
+    const posted = vi.spyOn(worker, 'postMessage');
+    const runs = () => posted.mock.calls.filter(([m]) => m.kind === 'run').length;
+
+    const checked = await openDatabaseOn(connection, 'v.sqlite');
+    expect(await checked.getUserVersion()).toBe(4);
+    expect(runs()).toBe(0);
+    await checked.setUserVersion(5);
+    expect(await checked.getUserVersion()).toBe(5);
+
+    const written = await openDatabaseOn(connection, 'w.sqlite');
+    const setting = written.execute('PRAGMA user_version = 7');
+    expect(await written.getUserVersion()).toBe(7);
+    await setting;
+  });
+
   test('without a Worker the page database fails its statements with a clear error', async () => {
     const db = new LazyDatabase(() => openBrowserDatabase('x.sqlite'));
     await expect(db.execute('SELECT 1')).rejects.toThrow('SQLite needs a Worker');

@@ -1,5 +1,5 @@
 import { QueuedSqlDatabase } from './queued_database';
-import type { EngineReply, EngineRequest, SqlEngine } from './types';
+import type { EngineReply, EngineRequest, SqlEngine, SqlTransaction } from './types';
 import type { OpenedDatabase, WorkerRequest, WorkerResponse } from './worker_protocol';
 
 // The page side of the SQLite Worker. One Worker serves every database of the page (the durable
@@ -80,11 +80,42 @@ export class WorkerSqlEngine implements SqlEngine {
 
 /** A database in the Worker; `persistent` is false only when it was opened in memory. */
 export class BrowserSqlDatabase extends QueuedSqlDatabase {
+  /** The user version read as the file opened, until the first statement. */
+  private versionAtOpen: number | null;
+
   constructor(
     private readonly workerEngine: WorkerSqlEngine,
     readonly persistent: boolean,
+    userVersion: number | null = null,
   ) {
     super(workerEngine);
+    this.versionAtOpen = userVersion;
+  }
+
+  /**
+   * A first statement that reads the version (the schema check right after the open) is answered
+   * with the version read at the open, without a round trip to the Worker.
+   */
+  override getUserVersion(): Promise<number> {
+    const known = this.versionAtOpen;
+    if (known === null) return super.getUserVersion();
+    this.versionAtOpen = null;
+    return Promise.resolve(known);
+  }
+
+  override execute(...args: Parameters<QueuedSqlDatabase['execute']>) {
+    this.versionAtOpen = null;
+    return super.execute(...args);
+  }
+
+  override select(...args: Parameters<QueuedSqlDatabase['select']>) {
+    this.versionAtOpen = null;
+    return super.select(...args);
+  }
+
+  override transaction<T>(work: (tx: SqlTransaction) => Promise<T>): Promise<T> {
+    this.versionAtOpen = null;
+    return super.transaction(work);
   }
 
   /** Closes the database; `remove` also deletes its file (test pages only). */
@@ -107,6 +138,20 @@ export function sqliteWorker(): SqliteWorkerConnection {
 }
 
 /**
+ * Starts the page's SQLite Worker, which loads its engine at once, so that the first statement
+ * need not wait for both; no database file is opened. Without a usable Worker nothing happens
+ * here (the first statement then fails with the reason).
+ */
+export function startSqliteWorker(): void {
+  if (typeof Worker === 'undefined') return;
+  try {
+    sqliteWorker();
+  } catch {
+    // Reported by the first statement.
+  }
+}
+
+/**
  * Opens `name` on `connection`, in the durable file store; it fails when the store cannot be
  * opened. `memory` opens a database that lives in memory instead (tests only).
  */
@@ -116,7 +161,11 @@ export async function openDatabaseOn(
   options: { memory?: boolean } = {},
 ): Promise<BrowserSqlDatabase> {
   const opened = await connection.open(name, options.memory ?? false);
-  return new BrowserSqlDatabase(new WorkerSqlEngine(connection, opened.db), opened.persistent);
+  return new BrowserSqlDatabase(
+    new WorkerSqlEngine(connection, opened.db),
+    opened.persistent,
+    opened.userVersion,
+  );
 }
 
 /** Opens `name` in the page's SQLite Worker, in its durable file store. */

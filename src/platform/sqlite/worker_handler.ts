@@ -59,12 +59,10 @@ export function createSqliteWorkerHandler(
         }
         const id = nextDb++;
         const persistent = !message.memory;
-        open.set(id, {
-          core: new SqlCore(sqlite3, db),
-          db,
-          name: persistent ? fileName(message.name) : null,
-        });
-        return { db: id, persistent };
+        const core = new SqlCore(sqlite3, db);
+        open.set(id, { core, db, name: persistent ? fileName(message.name) : null });
+        const version = core.run({ op: 'select', sql: 'PRAGMA user_version', params: [] });
+        return { db: id, persistent, userVersion: Number(version.rows?.[0]?.user_version ?? 0) };
       }
       case 'run': {
         const target = open.get(message.db);

@@ -12,6 +12,8 @@ export interface OpenedDatabase {
   db: number;
   /** False only for a database opened in memory on purpose (tests). */
   persistent: boolean;
+  /** The file's user version as it opened, so that a schema check needs no round trip. */
+  userVersion: number;
 }
 
 export type WorkerResponse =

@@ -2,7 +2,7 @@
 // quick check, and today's five indicators as charts; a pull runs the ring-history refresh.
 
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { checkupDao } from '../../../db/database_util';
 import { RecordType } from '../../../db/model/record_type';
 import { toRecordPage } from '../../record/record_logic';
@@ -41,18 +41,40 @@ import { batteryIconOf, macLineOf, shareSelection, spoScaleOf } from './home_vie
 
 // Chart.js is not part of the module's first script; Home fetches it as it starts, while the
 // store opens, so the cards can draw as soon as their rows arrive.
-let charts: Promise<
-  [typeof import('../../record/bar_chart_view'), typeof import('../../record/line_chat_widget')]
-> | null = null;
+type ChartViews = [
+  typeof import('../../record/bar_chart_view'),
+  typeof import('../../record/line_chat_widget'),
+];
+let charts: Promise<ChartViews | null> | null = null;
+let loadedCharts: ChartViews | null = null;
 const loadCharts = () =>
   (charts ??= Promise.all([
     import('../../record/bar_chart_view'),
     import('../../record/line_chat_widget'),
-  ]));
-const BarChartView = lazy(() => loadCharts().then(([bar]) => ({ default: bar.BarChartView })));
-const LineChatWidget = lazy(() =>
-  loadCharts().then(([, line]) => ({ default: line.LineChatWidget })),
-);
+  ]).then(
+    (views) => (loadedCharts = views),
+    // The cards keep their placeholder.
+    () => null,
+  ));
+
+/**
+ * The chart views, or null until they have loaded. Once loaded, a chart renders in its first
+ * pass: a lazy component would suspend once more and show its placeholder for a while.
+ */
+function useChartViews(): ChartViews | null {
+  const [views, setViews] = useState(loadedCharts);
+  useEffect(() => {
+    if (views) return;
+    let live = true;
+    void loadCharts().then((loaded) => {
+      if (live && loaded) setViews(loaded);
+    });
+    return () => {
+      live = false;
+    };
+  }, [views]);
+  return views;
+}
 
 export class _HomePageState extends BaseMainPageState {
   readonly homeLogic = registry.register(HomeLogic, new HomeLogic());
@@ -342,15 +364,13 @@ const MetricCardView = observer(function MetricCardView({
             </div>
           ) : (
             // Built anew on each shared selection: every chart shows the same point.
-            <Suspense fallback={<div style={{ height: 180 }} />}>
-              <MetricChart
-                key={state.homeLogic.selectedIndex.value}
-                card={c}
-                data={data}
-                list={list}
-                state={state}
-              />
-            </Suspense>
+            <MetricChart
+              key={state.homeLogic.selectedIndex.value}
+              card={c}
+              data={data}
+              list={list}
+              state={state}
+            />
           )}
         </ItemTitleWidget>
       </HomeItemBgWidget>
@@ -370,6 +390,9 @@ const MetricChart = observer(function MetricChart({
   state: _HomePageState;
 }) {
   const selected = state.homeLogic.selectedIndex;
+  const views = useChartViews();
+  if (!views) return <div style={{ height: 180 }} />;
+  const [{ BarChartView }, { LineChatWidget }] = views;
   const onSelectedIndex = (index: number) => shareSelection(selected, index);
   if (c.chart === 'bar') {
     return (
