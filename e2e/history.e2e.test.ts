@@ -90,6 +90,11 @@ test('a seeded year: indicators, modes, arrows, selections, the list of days and
   await expect.poll(() => history().getByTestId('line-chart').count(), slow).toBe(1);
   expect(await dateLabel()).toBe(today);
   await expect.poll(selectedTime, slow).toMatch(/^\d\d:\d\d$/);
+
+  // Yesterday, a whole day of points: the newest is selected first.
+  await history().getByTestId('record-back').tap();
+  await expect.poll(dateLabel, slow).toBe(format(subDays(new Date(), 1), 'yyyy-MM-dd'));
+  await expect.poll(selectedTime, slow).toMatch(/^23:\d\d$/);
   const newest = (await selectedTime())!;
 
   // A drag back across the line picks an earlier point; the header shows its value, inside
@@ -103,9 +108,7 @@ test('a seeded year: indicators, modes, arrows, selections, the list of days and
   expect(value).toBeGreaterThanOrEqual(lowest);
   expect(value).toBeLessThanOrEqual(highest);
 
-  // Back two days, then forward until the arrow is disabled on today again.
-  await history().getByTestId('record-back').tap();
-  await expect.poll(dateLabel, slow).toBe(format(subDays(new Date(), 1), 'yyyy-MM-dd'));
+  // Back to two days ago, then forward until the arrow is disabled on today again.
   await history().getByTestId('record-back').tap();
   await expect.poll(dateLabel, slow).toBe(format(subDays(new Date(), 2), 'yyyy-MM-dd'));
   expect(await forwardDisabled()).toBe(false);

@@ -206,6 +206,48 @@ function sleepTabShot(
   };
 }
 
+/**
+ * The indicator history (over a seeded year, or an empty store), on an indicator chosen in its
+ * drop-down and a mode, or its list of measured days.
+ */
+function historyShot(name: string, { seeded, indicator, mode, list = false }: HistoryShot): Shot {
+  const base = routeShot(name, '/record');
+  return {
+    ...base,
+    prepare: async (page, locale) => {
+      const frame = page.frameLocator('[data-testid="module-frame"]');
+      await frame.locator('[data-route]').first().waitFor();
+      if (seeded) {
+        await page.getByTestId('sim-seed-history').click();
+        await page
+          .getByTestId('sim-history-status')
+          .filter({ hasText: /results stored/ })
+          .waitFor({ timeout: 120_000 });
+      }
+      await base.prepare!(page, locale);
+      const history = frame.locator('[data-route="/record"]');
+      await history.getByTestId('record-date').waitFor();
+      if (indicator !== undefined) {
+        await history.getByTestId('dropdown').click();
+        await history.getByRole('menuitem').nth(indicator).click();
+      }
+      if (mode) await history.getByTestId(`mode-${mode}`).click();
+      if (list) {
+        await history.getByTestId('record-list-button').click();
+        await frame.locator('[data-route="/recordList"]').waitFor();
+      }
+    },
+  };
+}
+
+interface HistoryShot {
+  seeded: boolean;
+  /** Position in the drop-down: 0 pressure, 3 heart rate, 4 SpO2. */
+  indicator?: number;
+  mode?: 'recordWeek' | 'recordMonth' | 'recordYear';
+  list?: boolean;
+}
+
 export const shots: Shot[] = [
   // The module's routes, in the simulator.
   { name: 'route-home', path: '/', moduleFrame: true, prepare: simulatorLocale },
@@ -222,6 +264,19 @@ export const shots: Shot[] = [
   routeShot('route-check-record', '/checkRecord'),
   routeShot('route-blood-pressure-record', '/bloodPressureRecord'),
   routeShot('route-sleep-record', '/sleepRecord'),
+  historyShot('route-record-empty', { seeded: false }),
+  historyShot('route-record-heart-rate-empty', { seeded: false, indicator: 3 }),
+  historyShot('route-record-day', { seeded: true }),
+  historyShot('route-record-heart-rate-day', { seeded: true, indicator: 3 }),
+  historyShot('route-record-spo-day', { seeded: true, indicator: 4 }),
+  historyShot('route-record-week', { seeded: true, mode: 'recordWeek' }),
+  historyShot('route-record-heart-rate-week', { seeded: true, indicator: 3, mode: 'recordWeek' }),
+  historyShot('route-record-month', { seeded: true, indicator: 2, mode: 'recordMonth' }),
+  historyShot('route-record-spo-month', { seeded: true, indicator: 4, mode: 'recordMonth' }),
+  historyShot('route-record-year', { seeded: true, mode: 'recordYear' }),
+  historyShot('route-record-heart-rate-year', { seeded: true, indicator: 3, mode: 'recordYear' }),
+  historyShot('route-record-list', { seeded: true, list: true }),
+  historyShot('route-record-list-empty', { seeded: false, list: true }),
   stepsShot('steps-tab-empty', false),
   stepsShot('steps-tab-day', true),
   stepsShot('route-sport-record', true, async (page) => {

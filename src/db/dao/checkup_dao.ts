@@ -397,8 +397,12 @@ export class CheckupDao {
   async getDailyData(date: number | Date, type: RecordType): Promise<RecordStatisticsModel[]> {
     const [start, end] = localDayRange(date);
     const { sql, params } = this._statisticsSelect(start, end, type);
-    const rows = this._queryRows2SubModel(await this.db.select(sql, params), type);
-    return this.fill(rows, start, end, type);
+    return this.fill(
+      this.db.select(sql, params).then((rows) => this._queryRows2SubModel(rows, type)),
+      start,
+      end,
+      type,
+    );
   }
 
   /** One row per local day of [start, end] that has data. */
@@ -425,20 +429,28 @@ export class CheckupDao {
     view: 'week' | 'month' | 'year',
   ): Promise<RecordStatisticsModel[]> {
     const { sql, params } = this.periodSelect(start, end, type, view);
-    const rows = this._queryRows2SubModel(await this.db.select(sql, params), type, {
-      statistics: true,
-    });
-    return this.fill(rows, start, end, type);
+    return this.fill(
+      this.db
+        .select(sql, params)
+        .then((rows) => this._queryRows2SubModel(rows, type, { statistics: true })),
+      start,
+      end,
+      type,
+    );
   }
 
+  /** The rows with the range's band shares and summary; the three reads are queued at once. */
   private async fill(
-    rows: RecordStatisticsModel[],
+    query: Promise<RecordStatisticsModel[]>,
     start: number,
     end: number,
     type: RecordType,
   ): Promise<RecordStatisticsModel[]> {
-    const shares = await this.getPercentage(start, end, type);
-    const item = await this.getMaxMinAndAvg(type, start, end);
+    const [rows, shares, item] = await Promise.all([
+      query,
+      this.getPercentage(start, end, type),
+      this.getMaxMinAndAvg(type, start, end),
+    ]);
     for (const row of rows) {
       row.percentage1 = shares[CheckupDao.keyPercentage1] ?? 0;
       row.percentage2 = shares[CheckupDao.keyPercentage2] ?? 0;

@@ -227,14 +227,15 @@ const groupSpaceShare = (t: BarChartType) =>
 
 /**
  * The x range that puts the groups `pitch` px apart around the middle of the plot. Groups that
- * would not fit at their spacing share the plot evenly instead.
+ * would not fit at their spacing share the plot evenly instead, less a bar width at each end:
+ * a group's bar is its rightmost rod, so the last one would otherwise touch the plot's end.
  */
 export function bucketXRange(list: readonly BarData[], p: BucketChartInput) {
   if (list.length === 0) return { min: 0, max: 1, pitch: 0 };
   const plot = Math.max(1, p.chartWidth - yTitleInset - yTitleWidth);
   const w = barWidthOf(p.chartType);
   const wanted = 2 * w + 1 + p.screenWidth * groupSpaceShare(p.chartType);
-  const pitch = Math.min(wanted, plot / list.length);
+  const pitch = Math.min(wanted, Math.max(1, plot - 2 * w) / list.length);
   const centre = (list[0].index + list[list.length - 1].index) / 2;
   const half = plot / pitch / 2;
   return { min: centre - half, max: centre + half, pitch };

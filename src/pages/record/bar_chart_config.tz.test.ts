@@ -9,6 +9,7 @@ import {
   bucketBarConfig,
   bucketBottomTitle,
   bucketLeftTitle,
+  bucketXRange,
   initialBarIndex,
   overviewXAxis,
   reportBarSelection,
@@ -161,6 +162,18 @@ describe('bucket bar configuration', () => {
     bucketBarConfig(input(p), selected).data.datasets;
   const white = cssColor(0xffffffff);
   const clear = cssColor(0);
+
+  it.each([
+    [recordWeek, 7, 8],
+    [recordMonth, 31, 3],
+    [recordYear, 12, 8],
+  ])('%s: the first and last bars stay clear of the plot ends', (chartType, n, w) => {
+    const range = bucketXRange(bars(real(n)), input({ chartType, chartWidth: 342 }));
+    // Chart.js lays the three rods over 0.8 of a group's pitch; the bar is the right one.
+    const barRight = (0.8 * range.pitch) / 3 + w / 2;
+    expect((range.max - n) * range.pitch - barRight).toBeGreaterThanOrEqual(w);
+    expect((1 - range.min) * range.pitch - barRight).toBeGreaterThanOrEqual(w);
+  });
 
   it('builds three rods per heart-rate bucket: column, selection mark, floating range', () => {
     const dataList = [

@@ -142,7 +142,9 @@ function BucketBars(props: BarChartViewProps & { index: number; onTouched: (i: n
   };
 
   return (
-    <div style={{ aspectRatio: '2' }}>
+    // The same right margin as the slot and line charts: the last bar and label stay clear of
+    // the screen's edge.
+    <div style={{ aspectRatio: '2', paddingRight: 24, boxSizing: 'border-box' }}>
       <ChartCanvas
         config={(size) => {
           const input = { ...props, screenWidth, chartWidth: size.width };

@@ -182,6 +182,15 @@ export class RecordLogic {
   readonly weekRange = new Obs<DateRange>(DateTimeUtils.getCurrentWeeks(new Date()));
   readonly isLatestPeriod = new Obs(true);
   readonly barDataList = new Obs<BarData[]>([]);
+  /**
+   * The indicator and mode `barDataList` was loaded for: the chart keeps drawing the shown bars
+   * as what they are until the next period's bars arrive, instead of drawing them once more in
+   * the new mode's layout first.
+   */
+  readonly barDataKind = new Obs<{ type: RecordType; mode: BarChartType }>({
+    type: RecordType.pressure,
+    mode: BarChartType.recordDay,
+  });
   readonly selectedTime = new Obs(0);
   readonly menuItems: readonly RecordMenuItem[] = [
     new RecordMenuItem(tr('ring_module_pressure'), RecordType.pressure),
@@ -361,16 +370,23 @@ export class RecordLogic {
     toBars: (rows: RecordStatisticsModel[]) => BarData[],
   ): Promise<void> {
     const load = ++this.loadCount;
+    const kind = { type: this.recordType.value, mode: this.chartType.value };
     let rows: RecordStatisticsModel[];
     try {
       rows = await query();
     } catch {
       // A failed period shows an empty chart, never the bars of the period before.
-      if (load === this.loadCount) this.barDataList.value = [];
+      if (load === this.loadCount) this.publish(kind, []);
       return;
     }
     if (load !== this.loadCount) return;
     this.getSpoYAxis(rows);
-    this.barDataList.value = toBars(rows);
+    this.publish(kind, toBars(rows));
+  }
+
+  private publish(kind: { type: RecordType; mode: BarChartType }, bars: BarData[]): void {
+    // Both in one tick: the page renders them together.
+    this.barDataKind.value = kind;
+    this.barDataList.value = bars;
   }
 }

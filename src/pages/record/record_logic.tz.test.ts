@@ -316,6 +316,32 @@ describe('overlapping loads', () => {
     expect([label(), realBars().map((b) => b.value)]).toEqual(['2025-01-20', [20]]);
   });
 
+  test('the bars keep the indicator and mode they were loaded for until the next ones arrive', async () => {
+    freezeNow(at(2025, 1, 22, 12));
+    await store([at(2025, 1, 20, 9), { stress: '20', htrate: '70' }]);
+    await show(recordDay, at(2025, 1, 20, 12));
+    const dayBars = logic.barDataList.value;
+    const dao = checkupDao();
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const real = dao.getWeeklyData.bind(dao);
+    vi.spyOn(dao, 'getWeeklyData').mockImplementationOnce(async (...args) => {
+      await gate;
+      return real(...args);
+    });
+    logic.recordType.value = RecordType.heartRate;
+    const switching = logic.setChartType(recordWeek);
+    await vi.waitFor(() => expect(dao.getWeeklyData).toHaveBeenCalled());
+    expect([logic.barDataKind.value, logic.barDataList.value]).toEqual([
+      { type: RecordType.pressure, mode: recordDay },
+      dayBars,
+    ]);
+    release();
+    await switching;
+    expect(logic.barDataKind.value).toEqual({ type: RecordType.heartRate, mode: recordWeek });
+    expect(realBars()).toHaveLength(1);
+  });
+
   test('a failed load leaves that period empty and the page usable', async () => {
     freezeNow(at(2025, 1, 22, 12));
     await store([at(2025, 1, 20, 9), { stress: '20' }], [at(2025, 1, 19, 9), { stress: '19' }]);

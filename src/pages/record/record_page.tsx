@@ -114,8 +114,7 @@ const DateRow = observer(function DateRow({ logic }: { logic: RecordLogic }) {
 });
 
 const RecordChart = observer(function RecordChart({ logic }: { logic: RecordLogic }) {
-  const type = logic.recordType.value;
-  const mode = logic.chartType.value;
+  const { type, mode } = logic.barDataKind.value;
   const data = logic.barDataList.value;
   const chart = recordChartChoice(type, mode, logic.spoInterval, logic.spoYAxis);
   if (chart.kind === 'line') {

@@ -121,9 +121,8 @@ export const QelvoCalendarView = observer(function QelvoCalendarView(
   // A swipe that ends over a day is no tap on it.
   const swiped = useRef(false);
   const bind = useDrag(
-    ({ first, last, tap, movement: [mx], velocity: [vx], direction: [dx] }) => {
-      // A tap is the day's click; it never starts a drag, so it must not settle the pager.
-      if (!ready || count === 0 || tap) return;
+    ({ first, last, movement: [mx], velocity: [vx], direction: [dx] }) => {
+      if (!ready || count === 0) return;
       if (first) {
         cancelAnimationFrame(animation.current);
         dragStart.current = positionRef.current;
@@ -220,6 +219,9 @@ export const QelvoCalendarView = observer(function QelvoCalendarView(
         {...bind()}
         onPointerDown={(e) => {
           swiped.current = false;
+          // A tap ends the gesture without ever starting it: it settles from here, not from
+          // where an earlier drag began.
+          dragStart.current = positionRef.current;
           bind().onPointerDown?.(e);
         }}
         data-testid="calendar-pages"
