@@ -6,7 +6,7 @@
 import { pathToFileURL } from 'node:url';
 import type { FrameLocator, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/browser';
-import { startSimPreview } from './sim_preview';
+import { frameReport, startSimPreview } from './sim_preview';
 
 const runs = 12;
 const recordsTargetMs = 300;
@@ -16,14 +16,14 @@ const appUserId = 10001;
 const subUserId = 20001;
 const deviceId = 34;
 
-// Runs in every frame; a text, so that nothing the bench's own compiler adds reaches the page.
-// Each tap within `benchFrom` starts a clock; `done` is checked on every change of the page and
-// stamps the frame in which it first holds.
+// Runs in every frame and reports through a binding (see `frameReport`); a text, so that nothing
+// the bench's own compiler adds reaches the page. Each tap within `benchFrom` starts a clock;
+// `benchDone` is checked on every change of the page and reports the frame in which it first
+// holds.
 const initScript = `
   localStorage.setItem('ring_module:showGuide${appUserId}', 'false');
   localStorage.setItem('ring_module:showInstruction${deviceId}', 'false');
   window.benchStart = null;
-  window.benchTimes = [];
   window.benchDone = null;
   window.benchFrom = null;
   document.addEventListener('pointerdown', (e) => {
@@ -36,12 +36,11 @@ const initScript = `
     if (window.benchStart === null || !done || !done()) return;
     const start = window.benchStart;
     window.benchStart = null;
-    requestAnimationFrame(() => window.benchTimes.push(performance.now() - start));
+    requestAnimationFrame(() => window.benchSleepTab(performance.now() - start));
   }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
 `;
 
 interface BenchWindow {
-  benchTimes: number[];
   benchDone: (() => boolean) | null;
   benchFrom: string | null;
 }
@@ -56,22 +55,16 @@ async function moduleFrame(page: Page) {
   return (await handle.contentFrame())!;
 }
 
-/** Waits for the next measurement of the module frame and answers it. */
-async function nextTime(page: Page, count: number): Promise<number> {
-  const inner = await moduleFrame(page);
-  await inner.waitForFunction(
-    (n) => (window as unknown as BenchWindow).benchTimes.length > n,
-    count,
-    { timeout: 30_000 },
-  );
-  return inner.evaluate((n) => (window as unknown as BenchWindow).benchTimes[n], count);
-}
+type Reports = Awaited<ReturnType<typeof frameReport>>;
 
-async function recordsPageTimes(page: Page, frame: FrameLocator): Promise<number[]> {
+async function recordsPageTimes(
+  page: Page,
+  frame: FrameLocator,
+  reports: Reports,
+): Promise<number[]> {
   const inner = await moduleFrame(page);
   await inner.evaluate(() => {
     const w = window as unknown as BenchWindow;
-    w.benchTimes = [];
     w.benchDone = () => document.querySelector('[data-testid="record-row"]') !== null;
     w.benchFrom = '[data-testid="sleep-history"]';
   });
@@ -79,16 +72,19 @@ async function recordsPageTimes(page: Page, frame: FrameLocator): Promise<number
   // The first opening loads the page's code and is not counted.
   for (let i = 0; i <= runs; i++) {
     await frame.getByTestId('sleep-history').tap();
-    times.push(await nextTime(page, i));
+    times.push(await reports.next());
     await frame.getByTestId('record-expand-page').getByTestId('app-bar-back').tap();
     await frame.getByTestId('record-expand-page').waitFor({ state: 'detached' });
   }
   return times.slice(1);
 }
 
-async function calendarPickTimes(page: Page, frame: FrameLocator): Promise<number[]> {
+async function calendarPickTimes(
+  page: Page,
+  frame: FrameLocator,
+  reports: Reports,
+): Promise<number[]> {
   const inner = await moduleFrame(page);
-  await inner.evaluate(() => ((window as unknown as BenchWindow).benchTimes = []));
   const times: number[] = [];
   for (let i = 0; i <= runs; i++) {
     await frame.getByTestId('sleep-calendar').tap();
@@ -110,7 +106,7 @@ async function calendarPickTimes(page: Page, frame: FrameLocator): Promise<numbe
       w.benchFrom = '[data-testid="calendar-day"]';
     }, date);
     await day.tap();
-    times.push(await nextTime(page, i));
+    times.push(await reports.next());
     await frame.getByTestId('qelvo-calendar').waitFor({ state: 'detached' });
   }
   return times.slice(1);
@@ -132,6 +128,7 @@ export default async function sleepTabBench(): Promise<boolean> {
       viewport: { width: 1200, height: 1000 },
       hasTouch: true,
     });
+    const reports = await frameReport(context, 'benchSleepTab');
     await context.addInitScript({ content: initScript });
     const page = await context.newPage();
     const frame = page.frameLocator('[data-testid="module-frame"]');
@@ -144,8 +141,8 @@ export default async function sleepTabBench(): Promise<boolean> {
     await page.waitForTimeout(4000);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const records = await recordsPageTimes(page, frame);
-    const picks = await calendarPickTimes(page, frame);
+    const records = await recordsPageTimes(page, frame, reports);
+    const picks = await calendarPickTimes(page, frame, reports);
     const line = (name: string, times: number[], target: number) =>
       `${name}: p50 ${percentile(times, 0.5).toFixed(0)} ms, p95 ${percentile(times, 0.95).toFixed(0)} ms (target ${target} ms)`;
     const ok =

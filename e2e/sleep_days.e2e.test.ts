@@ -72,6 +72,7 @@ async function deleteDay(day: ListedDay) {
   await frame.getByText('Delete', { exact: true }).last().tap();
 }
 
+const deletePath = '/api/reportSleep/deleteReportSleep';
 const rowCount = () => frame.getByTestId('record-row').count();
 
 async function closeRecords() {
@@ -188,11 +189,16 @@ test('a day of naps only, then that day emptied, show their states under its own
   expect(await frame.getByTestId('sleep-score').textContent()).toBe('--');
   expect(await frame.getByTestId('sleep-chosen').count()).toBe(0);
 
-  // Not the newest day: the tab stays on it, now empty.
+  // Not the newest day: the tab stays on it, now empty. The cloud's slow answer shows the
+  // loading dialog meanwhile.
   const again = await openRecords();
   const count = await rowCount();
+  await cloudControl(baseUrl, 'control', { delays: { [deletePath]: 1500 } });
   await deleteDay(again[again.length - 1]);
+  await frame.getByText('Deleting...').waitFor({ timeout: 5000 });
   await poll(rowCount).toBe(count - 1);
+  await poll(() => frame.getByText('Deleting...').count()).toBe(0);
+  await cloudControl(baseUrl, 'control', { delays: {} });
   await closeRecords();
   await poll(() => frame.getByTestId('sleep-total').textContent()).not.toMatch(/:/);
   expect(await shownDate()).toBe(napDay.date);
