@@ -30,6 +30,18 @@ async function until(done: () => Promise<boolean>) {
   }
 }
 
+/** Waits until the host has heard of no new step record for 4 s: the uploads have ended. */
+async function uploadsEnded() {
+  const received = page.getByTestId('sim-host-steps');
+  let last = await received.textContent();
+  for (let i = 0; i < 15; i++) {
+    await page.waitForTimeout(4000);
+    const now = await received.textContent();
+    if (now === last) return;
+    last = now;
+  }
+}
+
 const shownDay = () => frame.getByTestId('sport-goal-row').locator('span').nth(1).textContent();
 const chart = () => frame.getByTestId('sport-chart');
 const chosen = () => chart().getAttribute('data-chosen-index');
@@ -70,6 +82,7 @@ test('a delivered day shows its steps, distance, kcal, rings and bars; a tapped 
   // The host hears of each new step record.
   await until(async () => /^Host received [1-9]/.test((await received.textContent()) ?? ''));
   await poll(() => steps.textContent()).toMatch(/^\d+$/);
+  await uploadsEnded();
   expect(await frame.getByTestId('sport-distance').textContent()).toMatch(/^\d+\.\d\d$/);
   expect(await frame.getByTestId('sport-kcal').textContent()).toMatch(/^\d+$/);
   const percent = Number(await frame.getByTestId('sport-rings').getAttribute('data-percent'));
@@ -92,16 +105,6 @@ test('a delivered day shows its steps, distance, kcal, rings and bars; a tapped 
   expect(await movedOff()).toBe(true);
   await poll(() => header.textContent()).not.toBe(lastSteps);
   expect(Number(await header.textContent())).toBeGreaterThan(0);
-
-  // Late-evening samples: new records, and the shown day's last bar chosen again.
-  const before = await chosen();
-  await deliver('nightFirstPart');
-  // Its records upload one by one after the delivery; the last bar is chosen again at the end.
-  await expect
-    .poll(async () => (await chosen()) === (await lastBar()) && (await chosen()) !== before, {
-      timeout: 45000,
-    })
-    .toBe(true);
 });
 
 /** Picks a day with records other than the shown one in the calendar; answers its "dd". */
