@@ -335,7 +335,8 @@ const StepsChart = observer(function StepsChart({
         data-testid="sport-chart"
         data-chosen-index={chosen?.index}
         data-last-index={bars.at(-1)?.index}
-        style={{ aspectRatio: '2', marginTop: 8 }}
+        // The time labels are drawn below the chart's box.
+        style={{ aspectRatio: '2', marginTop: 8, marginBottom: 16 }}
       >
         <BrantixBarChartView
           {...daySlotChart(bars, chosen)}
