@@ -11,15 +11,14 @@ import { registry } from '../../platform/registry';
 import { formatYYYYMMdd, numberFormat } from '../../utils/extensions/date_extension';
 import { SportDataUtils } from '../../utils/sport_data_utils';
 import { trOne, tr } from '../../utils/translate';
-import { showQelvoCalendar } from '../../widgets/calendar/show_qelvo_calendar';
 import type { BarData } from '../../widgets/chart/bar_data';
 import { BrantixBarChartView } from '../../widgets/chart/brantix_bar_chart_view';
-import { closeTopRoute } from '../../widgets/dialog/dialog_route';
 import { HomeItemBgWidget } from '../../widgets/page_chrome';
 import { ScoreRingsWidget } from '../../widgets/painters/rings';
 import { Picture } from '../../widgets/pictures';
 import { cssColor } from '../../widgets/theme';
 import { AppBarButton, BaseMainPageState, MainTabPage } from '../main/base_main_page';
+import { openDayCalendar } from '../main/day_calendar';
 import { SportLogic } from '../main/sport/sport_logic';
 import { daySlotChart, emptyDay, sportOverview, type StepDay } from './sport_day_view';
 import { SportReportType } from './sport_report_type';
@@ -72,22 +71,7 @@ export class _SportPageState extends BaseMainPageState {
   }
 
   openCalendar(): Promise<void> {
-    const logic = this.sportLogic;
-    return logic
-      .getUploadTimeRange((range, days) =>
-        showQelvoCalendar(
-          days,
-          range.maxTime,
-          range.minTime,
-          (time) => {
-            closeTopRoute();
-            logic.selectedTimestamp.value = time;
-          },
-          (time) => logic.getHasDataTimestamps(time),
-          logic.getSelectedTimestamp(range),
-        ),
-      )
-      .catch(() => undefined);
+    return openDayCalendar(this.sportLogic);
   }
 }
 

@@ -10,8 +10,6 @@ import type { RouteNavigator } from '../../../platform/navigator';
 import { useNavigator } from '../../../platform/navigator_view';
 import { registry } from '../../../platform/registry';
 import { tr } from '../../../utils/translate';
-import { showQelvoCalendar } from '../../../widgets/calendar/show_qelvo_calendar';
-import { closeTopRoute } from '../../../widgets/dialog/dialog_route';
 import { CirclePointWidget, HomeItemBgWidget } from '../../../widgets/page_chrome';
 import { QelvoCircleRatioView, QelvoLinearProgressBar } from '../../../widgets/painters/rings';
 import { Picture } from '../../../widgets/pictures';
@@ -20,6 +18,7 @@ import { sleepStageColors } from '../../../widgets/qelvo/qelvo_sleep_bar_layout'
 import { SleepExpandView } from '../../../widgets/sleep_expand_view';
 import { cssColor } from '../../../widgets/theme';
 import { AppBarButton, BaseMainPageState, MainTabPage } from '../base_main_page';
+import { openDayCalendar } from '../day_calendar';
 import { sleepRecordRoute } from './sleep_record_binding';
 import { sleepDayView, type SleepDayView } from './sleep_day_view';
 import { SleepLogic } from './sleep_logic';
@@ -70,22 +69,7 @@ export class _SleepPageState extends BaseMainPageState {
   }
 
   openCalendar(): Promise<void> {
-    const logic = this.sleepLogic;
-    return logic
-      .getUploadTimeRange((range, days) =>
-        showQelvoCalendar(
-          days,
-          range.maxTime,
-          range.minTime,
-          (time) => {
-            closeTopRoute();
-            logic.selectedTimestamp.value = time;
-          },
-          (time) => logic.getHasDataTimestamps(time),
-          logic.getSelectedTimestamp(range),
-        ),
-      )
-      .catch(() => undefined);
+    return openDayCalendar(this.sleepLogic);
   }
 }
 
