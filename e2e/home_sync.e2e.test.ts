@@ -9,46 +9,41 @@ import { openAtHome } from './first_use';
 const baseUrl = inject('baseUrl');
 const count = 12;
 
-// Known fault, left open: about one run in four the sync stops part way ("ring holds 10
-// measurements, deleted 2; host received 4 results"), a race between two history downloads.
-// The retries keep the rest of the run meaningful; a sync that never completes still fails.
-test(
-  'a device-state request to a ring whose history is ready synchronises it; the rows persist',
-  { retry: 2 },
-  async () => {
-    const profile = tempProfile();
-    const context = await launchWithProfile(profile.dir);
-    try {
-      const page = await context.newPage();
-      await page.goto(`${baseUrl}/`);
-      await openAtHome(page);
+// The host's request and the Home page's refresh both download the history: the sync must
+// still store every record before the ring deletes any.
+test('a device-state request to a ring whose history is ready synchronises it; the rows persist', async () => {
+  const profile = tempProfile();
+  const context = await launchWithProfile(profile.dir);
+  try {
+    const page = await context.newPage();
+    await page.goto(`${baseUrl}/`);
+    await openAtHome(page);
 
-      await page.getByTestId('sim-sync-count').fill(String(count));
-      await page.getByTestId('sim-sync-generate').click();
-      await page.getByTestId('sim-sync-status').selectOption('2');
-      const counts = page.getByTestId('sim-sync-counts');
-      await expect
-        .poll(() => counts.textContent())
-        .toBe(`ring holds ${count} measurements, deleted 0; host received 0 results`);
-      await page.getByTestId('sim-sync-device-state').click();
-      await expect
-        .poll(() => counts.textContent(), { timeout: 20000 })
-        .toBe(`ring holds 0 measurements, deleted ${count}; host received ${count} results`);
-      // The bridge log shows the history request and the delete.
-      const log = page.getByTestId('sim-log');
-      await expect.poll(() => log.getByText('05 00 00 00 00 00').count()).toBeGreaterThan(0);
+    await page.getByTestId('sim-sync-count').fill(String(count));
+    await page.getByTestId('sim-sync-generate').click();
+    await page.getByTestId('sim-sync-status').selectOption('2');
+    const counts = page.getByTestId('sim-sync-counts');
+    await expect
+      .poll(() => counts.textContent())
+      .toBe(`ring holds ${count} measurements, deleted 0; host received 0 results`);
+    await page.getByTestId('sim-sync-device-state').click();
+    await expect
+      .poll(() => counts.textContent(), { timeout: 20000 })
+      .toBe(`ring holds 0 measurements, deleted ${count}; host received ${count} results`);
+    // The bridge log shows the history request and the delete.
+    const log = page.getByTestId('sim-log');
+    await expect.poll(() => log.getByText('05 00 00 00 00 00').count()).toBeGreaterThan(0);
 
-      await page.goto(`${baseUrl}/e2e/harness/database.html`);
-      await page.waitForFunction(() => document.getElementById('state')?.textContent === 'ready');
-      await page.evaluate(() =>
-        window.databaseHarness!.configure({ appUserId: 10001, subUserId: 20001, deviceId: 34 }),
-      );
-      const times = await page.evaluate(() => window.databaseHarness!.ringHistoryTimes());
-      expect(times).toHaveLength(count);
-      expect(new Set(times).size).toBe(count);
-    } finally {
-      await context.close();
-      profile.remove();
-    }
-  },
-);
+    await page.goto(`${baseUrl}/e2e/harness/database.html`);
+    await page.waitForFunction(() => document.getElementById('state')?.textContent === 'ready');
+    await page.evaluate(() =>
+      window.databaseHarness!.configure({ appUserId: 10001, subUserId: 20001, deviceId: 34 }),
+    );
+    const times = await page.evaluate(() => window.databaseHarness!.ringHistoryTimes());
+    expect(times).toHaveLength(count);
+    expect(new Set(times).size).toBe(count);
+  } finally {
+    await context.close();
+    profile.remove();
+  }
+});

@@ -595,6 +595,26 @@ describe('whether a history download is under way', () => {
         true,
       ],
       ['restart sent', () => t.timers[0].run(), true],
+      // Sent before the ring heard the restart: the download it ends was cut short.
+      [
+        'cut download ends',
+        () => t.device.parseData(downloadFrame(0x05, 12, 12, historyRecord(3, 70, 97))),
+        true,
+      ],
+      [
+        'new download begins',
+        () =>
+          t.device.parseData(
+            downloadFrame(0x05, 12, 2, historyRecord(1, 70, 97), historyRecord(2, 70, 97)),
+          ),
+        true,
+      ],
+      [
+        'new download ends',
+        () => t.device.parseData(downloadFrame(0x05, 12, 12, historyRecord(3, 70, 97))),
+        false,
+      ],
+      ['asked once more', () => t.device.getHistory(), true],
       ['asked 120 s ago', () => clock.advance(120_000), false],
     ];
     const seen: [string, boolean][] = [];

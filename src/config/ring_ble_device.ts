@@ -175,10 +175,14 @@ export class RingBleDevice {
   readonly sleepStepRecordSize = 9;
 
   private readonly env: RingDeviceEnv;
-  /** When the history download under way was asked for; null when none is. */
-  private historyAskedAt: number | null = null;
   /** History requests not sent yet (waiting for the network check or a restart's delay). */
   private historyAsksWaiting = 0;
+  /** History requests sent since the last download began. */
+  private historyRequestsUnanswered = 0;
+  /** A download's first frame came and its last has not. */
+  private historyDownloadOpen = false;
+  /** The last ask, request or frame of a history download (ms); null before any. */
+  private historyActiveAt: number | null = null;
 
   constructor(env: Partial<RingDeviceEnv> = {}) {
     this.env = { ...defaultRingDeviceEnv(), ...env };
@@ -235,28 +239,33 @@ export class RingBleDevice {
   getHistory(): void {
     this.streamHistory.clear();
     this.emptyRecordCount = 0;
-    this.historyAskedAt = timers().now();
+    this.historyActive();
     this.historyAsksWaiting++;
     const checked = (online: boolean) => {
       this.historyAsksWaiting--;
-      if (online) this._sendMcuData(RingFrames.getHistory());
-      else this.historyDownloadEnded();
+      if (!online) return;
+      this.historyRequestsUnanswered++;
+      this.historyActive();
+      this._sendMcuData(RingFrames.getHistory());
     };
     this.env.checkNetwork().then(checked, () => checked(false));
   }
 
   /**
    * A history download was asked for and has not delivered yet. A delete sent now would remove
-   * records that no delivery holds, since the ring deletes what its latest download sent.
+   * records that no delivery holds, since the ring deletes what its latest download sent. The
+   * last frames of a download that a newer request cut short end nothing: only a download
+   * begun after every request went out can.
    */
   get isHistoryDownloading(): boolean {
-    const at = this.historyAskedAt;
-    return at !== null && timers().now() - at < historyDownloadLimitMs;
+    const at = this.historyActiveAt;
+    const busy =
+      this.historyAsksWaiting > 0 || this.historyRequestsUnanswered > 0 || this.historyDownloadOpen;
+    return busy && at !== null && timers().now() - at < historyDownloadLimitMs;
   }
 
-  // Frames of an earlier download can still end it while a newer request waits to go out.
-  private historyDownloadEnded(): void {
-    if (this.historyAsksWaiting === 0) this.historyAskedAt = null;
+  private historyActive(): void {
+    this.historyActiveAt = timers().now();
   }
 
   getNextHistory(): void {
@@ -267,8 +276,10 @@ export class RingBleDevice {
     this._sendMcuData(RingFrames.getHistoryOver());
   }
 
+  /** The delete also ends whatever download the ring was sending. */
   deleteHistory(): void {
-    this.historyDownloadEnded();
+    this.historyRequestsUnanswered = 0;
+    this.historyDownloadOpen = false;
     this.streamHistory.clear();
     this._sendMcuData(RingFrames.deleteHistory());
   }
@@ -419,8 +430,9 @@ export class RingBleDevice {
       case 0x0c:
         if (data.length >= 2 && data[1] === 0x00) {
           this.getHistoryOver();
+          this.historyDownloadOpen = false;
           // The download starts again shortly.
-          this.historyAskedAt = timers().now();
+          this.historyActive();
           this.historyAsksWaiting++;
           this.env.delay(restartDelayMs, () => {
             this.historyAsksWaiting--;
@@ -497,12 +509,20 @@ export class RingBleDevice {
     const history = this.streamHistory;
     const total = int32LE(d, 3);
     const sent = int32LE(d, 7);
+    const size = this.historyRecordSize;
+    const records = Math.floor((d.length - downloadHeader) / size);
+    this.historyActive();
+    // An empty history, or a frame holding all that was sent so far, begins a download: the
+    // ring answers the latest request it heard, and one it never heard gets no answer.
+    if (total <= 0 || sent <= records) {
+      this.historyRequestsUnanswered = 0;
+      this.historyDownloadOpen = true;
+    }
     if (total <= 0) {
-      this.historyDownloadEnded();
+      this.historyDownloadOpen = false;
       history.sendHistory();
       return;
     }
-    const size = this.historyRecordSize;
     for (let at = downloadHeader; at + size <= d.length; at += size) {
       this.readHistoryRecord(d.subarray(at, at + size));
     }
@@ -511,7 +531,7 @@ export class RingBleDevice {
     } else {
       this.emptyRecordCount = 0;
       this.getHistoryOver();
-      this.historyDownloadEnded();
+      this.historyDownloadOpen = false;
       history.sendHistory();
     }
   }

@@ -105,12 +105,14 @@ export class HomeLogic {
   /**
    * Has the cloud analyse `records` in batches from `index`, then stores every pending result,
    * tells the host and has the ring delete its history. A failed batch or store ends the run
-   * without the delete. `onFinished` runs once at the end, whatever the outcome.
+   * without the delete. `onFinished` runs once at the end, whatever the outcome. `mayDelete`
+   * answers false while a later delivery waits: the ring deletes what its latest download sent,
+   * which may hold records these did not.
    */
   async getMultiEmotionResult(
     records: readonly RingHistoryModel[],
     onFinished: () => void,
-    { index = 0 }: { index?: number } = {},
+    { index = 0, mayDelete = () => true }: { index?: number; mayDelete?: () => boolean } = {},
   ): Promise<void> {
     try {
       for (let at = index; at < records.length; at += this.batchSize) {
@@ -122,7 +124,7 @@ export class HomeLogic {
           RefreshDataManager.refreshDataList(results);
         }
       }
-      await this.storePending();
+      await this.storePending(mayDelete);
     } finally {
       onFinished();
     }
@@ -151,7 +153,7 @@ export class HomeLogic {
    * The ring deletes its history only once every result of what it delivered is stored, and
    * never while a download runs.
    */
-  private async storePending(): Promise<void> {
+  private async storePending(mayDelete: () => boolean): Promise<void> {
     const stored = [...this.pending];
     if (stored.length > 0) {
       try {
@@ -175,6 +177,6 @@ export class HomeLogic {
     }
     // A download under way delivers these records again; its run deletes them.
     const device = this.device();
-    if (!device.isHistoryDownloading) device.deleteHistory();
+    if (!device.isHistoryDownloading && mayDelete()) device.deleteHistory();
   }
 }

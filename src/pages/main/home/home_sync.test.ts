@@ -267,10 +267,9 @@ describe('one run at a time', () => {
       timesOf(later),
     ]);
     const order = w.log.filter((e) => e.startsWith('INSERT') || e.startsWith('05 03'));
+    // The first run leaves the delete to the run of the delivery that waited for it.
     expect(order.map((e) => (e.startsWith('05 03') ? 'delete' : 'insert'))).toEqual([
-      ...new Array(25).fill('insert'),
-      'delete',
-      ...new Array(3).fill('insert'),
+      ...new Array(28).fill('insert'),
       'delete',
     ]);
     expect(await storedRows(w)).toHaveLength(28);
@@ -311,6 +310,87 @@ describe('one run at a time', () => {
     expect(w.ring.history).toEqual([]);
     expect(await storedRows(w)).toHaveLength(25);
     expect(w.cloud.table('deDataRing').size).toBe(25);
+  });
+});
+
+describe('two downloads that overlap', () => {
+  /** Holds the ring-bound frames `hold` picks; `release` sends them on in order. */
+  function holdFrames(w: SyncWorld, hold: (bytes: Uint8Array, count: number) => boolean) {
+    const held: { bytes: Uint8Array; send: () => void }[] = [];
+    let count = 0;
+    w.host.setOverride('BleSendCmdApi', 'sendMcuData', (args) => {
+      const bytes = args[1] as Uint8Array;
+      const send = () => w.ring.onMcuData(args[0] as number, bytes);
+      if (hold(bytes, ++count)) held.push({ bytes, send });
+      else send();
+    });
+    const release = (pick: (bytes: Uint8Array) => boolean) => {
+      const chosen = held.filter((h) => pick(h.bytes));
+      chosen.forEach((h) => held.splice(held.indexOf(h), 1));
+      chosen.forEach((h) => h.send());
+      return chosen.length;
+    };
+    return { held, release };
+  }
+  const isNext = (b: Uint8Array) => b[0] === 0x05 && b[1] === 0x01;
+  const isRequest = (b: Uint8Array) => b[0] === 0x05 && b[1] === 0x00;
+
+  it('the end of a download a newer request cut short deletes nothing; the newer one stores the rest', async () => {
+    const w = await start();
+    const records = plausibleHistory(12, end);
+    w.ring.setHistory(records);
+    let requests = 0;
+    const frames = holdFrames(w, (b) => isNext(b) || (isRequest(b) && ++requests === 2));
+    w.ringBleLogic.historyStatus.value = 2;
+    await until(() => frames.held.length === 1, 'the first next-frame request');
+
+    // The host's device-state request asks for the history again 100 ms later.
+    await w.host.module.ble.getDeviceState();
+    await settle();
+    await w.advance(100);
+    await until(() => frames.held.some((h) => isRequest(h.bytes)), 'the second request');
+    // The ring finishes its first download before it hears the second request.
+    while (frames.release(isNext) > 0) await settle();
+    expect(w.frames('05 02')).toHaveLength(1);
+    await until(() => hostHistory(w).length === 1, 'the first run');
+    await w.idle();
+    expect(w.frames('05 03')).toEqual([]);
+    expect(w.ring.history).toHaveLength(12);
+
+    w.host.setOverride('BleSendCmdApi', 'sendMcuData', null);
+    frames.release(() => true);
+    await until(() => w.frames('05 03').length === 1, 'the delete');
+    await w.idle();
+    const delivered = hostHistory(w).flatMap((list) => list.map((h) => Number(h.time)));
+    expect([...delivered].sort()).toEqual(timesOf(records));
+    expect(await storedRows(w)).toHaveLength(12);
+    expect(w.ring.history).toEqual([]);
+  });
+
+  it('a run whose delivery a later one follows leaves the delete to that run', async () => {
+    const w = await start();
+    const records = plausibleHistory(3, end);
+    const later = plausibleHistory(1, end + 1800);
+    w.ring.setHistory(records);
+    w.cloud.setControl({ delays: { [historyPath]: 1000 } });
+    w.ringBleLogic.historyStatus.value = 2;
+    await until(() => w.batches().length === 1);
+    // A new measurement, then the host's request: its download ends during the analysis.
+    w.ring.addHistoryRecord(later[0]);
+    await w.host.module.ble.getDeviceState();
+    await settle();
+    await w.advance(100, 100);
+    await until(() => w.frames('05 02').length === 2, 'the second download');
+    // The new record's analysis fails: the ring must still hold it.
+    w.cloud.setControl({ failures: [{ path: historyPath, status: 500, code: 500, after: 1 }] });
+    await w.advance(1000, 1000);
+    await until(() => w.batches().length === 2, 'the second batch');
+    await w.advance(1000, 1000);
+    await w.idle();
+    expect(w.frames('05 03')).toEqual([]);
+    expect(await storedRows(w)).toHaveLength(3);
+    expect(sent(w).map((b) => b.times)).toEqual([timesOf(records), timesOf(later)]);
+    expect(w.ring.history.map((r) => r?.time)).toEqual([...records, ...later].map((r) => r.time));
   });
 });
 

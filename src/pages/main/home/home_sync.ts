@@ -269,8 +269,11 @@ export class HomeSync {
     if (records === null) {
       this._finishRefresh();
     } else {
+      // A delivery that came during the analysis is the ring's latest; its own run deletes.
       await this.homeLogic
-        .getMultiEmotionResult(records, () => this._finishRefresh())
+        .getMultiEmotionResult(records, () => this._finishRefresh(), {
+          mayDelete: () => this.waiting.length === 0,
+        })
         .catch(() => undefined);
     }
     this.endRun(run);
