@@ -15,14 +15,18 @@ export const STATEMENT_IN_OWN_TRANSACTION =
   'statement issued on the database inside its own transaction: use the transaction handle';
 
 /**
- * The one `SqlDatabase` over any engine. Statements run strictly in the order of the calls;
- * a transaction holds the queue, so statements issued outside it wait until it ends. A
+ * The one `SqlDatabase` over any engine. Statements run strictly in the order of the calls.
+ * Each is handed to the engine, which runs its requests in arrival order, as soon as the ones
+ * before it have been handed over, without waiting for their answers: a Worker's round trip is
+ * then not paid once per statement while the page is busy. A transaction holds the queue, so
+ * statements issued outside it are handed over only once it has ended. A
  * statement that the transaction's own work issues on the database (instead of on its handle)
  * would wait for ever behind it, so it fails at once: the work is known to be running while it
  * is called and whenever it resumes from one of its handle's statements.
  */
 export class QueuedSqlDatabase implements SqlDatabase {
-  private tail: Promise<unknown> = Promise.resolve();
+  /** Settles once every earlier job has handed its requests over (a transaction: has ended). */
+  private gate: Promise<void> = Promise.resolve();
   /** Above 0 while a transaction's work runs (see above). */
   private inWork = 0;
   private readonly listeners = new Set<(tables: ReadonlySet<string>) => void>();
@@ -30,11 +34,11 @@ export class QueuedSqlDatabase implements SqlDatabase {
   constructor(private readonly engine: SqlEngine) {}
 
   execute(sql: string, params: readonly SqlValue[] = []): Promise<ExecuteResult> {
-    return this.enqueue(async () => toExecute(await this.send({ op: 'execute', sql, params })));
+    return this.statement({ op: 'execute', sql, params }).then(toExecute);
   }
 
   select(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
-    return this.enqueue(async () => (await this.send({ op: 'select', sql, params })).rows ?? []);
+    return this.statement({ op: 'select', sql, params }).then((reply) => reply.rows ?? []);
   }
 
   /** Runs `step` of a transaction; the work resuming from its result counts as running. */
@@ -54,7 +58,8 @@ export class QueuedSqlDatabase implements SqlDatabase {
   }
 
   transaction<T>(work: (tx: SqlTransaction) => Promise<T>): Promise<T> {
-    return this.enqueue(async () => {
+    if (this.inWork > 0) return Promise.reject(new Error(STATEMENT_IN_OWN_TRANSACTION));
+    const run = this.gate.then(async () => {
       await this.engine.run({ op: 'begin' });
       let open = true;
       const guard = () => {
@@ -90,6 +95,11 @@ export class QueuedSqlDatabase implements SqlDatabase {
         throw error;
       }
     });
+    this.gate = run.then(
+      () => undefined,
+      () => undefined,
+    );
+    return run;
   }
 
   async batch(statements: readonly SqlStatement[]): Promise<void> {
@@ -113,23 +123,25 @@ export class QueuedSqlDatabase implements SqlDatabase {
     return () => this.listeners.delete(listener);
   }
 
-  private async send(request: EngineRequest): Promise<EngineReply> {
-    const reply = await this.engine.run(request);
-    this.notify(reply);
-    return reply;
+  /** One statement outside a transaction: handed over after the earlier ones, answered in order. */
+  private statement(request: EngineRequest): Promise<EngineReply> {
+    if (this.inWork > 0) return Promise.reject(new Error(STATEMENT_IN_OWN_TRANSACTION));
+    let reply: Promise<EngineReply> | undefined;
+    const handed = this.gate.then(() => {
+      reply = this.engine.run(request);
+    });
+    this.gate = handed.catch(() => undefined);
+    return handed.then(async () => {
+      const answer = await reply!;
+      this.notify(answer);
+      return answer;
+    });
   }
 
   private notify(reply: EngineReply) {
     if (!reply.touched || reply.touched.length === 0) return;
     const tables = new Set(reply.touched);
     for (const l of [...this.listeners]) l(tables);
-  }
-
-  private enqueue<T>(job: () => Promise<T>): Promise<T> {
-    if (this.inWork > 0) return Promise.reject(new Error(STATEMENT_IN_OWN_TRANSACTION));
-    const run = this.tail.then(job, job);
-    this.tail = run.catch(() => undefined);
-    return run;
   }
 }
 
