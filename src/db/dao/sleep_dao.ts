@@ -11,14 +11,14 @@ import { currentIds, type HostIds } from '../config/host_config';
 import { insertStatement, quote, type ColumnValues, type TableInfo } from '../config/table';
 import type { $SleepOriginalRecordsTable } from '../config/table_sleep_original_records';
 import type { $SleepRecordsTable } from '../config/table_sleep_records';
-import type { RecordExpandBean } from '../model/record_expand_bean';
+import { groupByMonthAndDay, type RecordExpandBean } from '../model/record_expand_bean';
 import {
   SleepOriginalRecordsCompanion,
   type SleepOriginalRecord,
 } from '../model/sleep_original_record';
 import { SleepHomeRecord } from '../model/sleep_home_record';
 import { SleepRecord } from '../model/sleep_record';
-import type { SleepRecordExpandItemBean } from '../model/sleep_record_expand_item_bean';
+import { SleepRecordExpandItemBean } from '../model/sleep_record_expand_item_bean';
 import { UploadTimeRange } from '../model/upload_time_range';
 import { WatchedQuery, type Stream } from '../watched_query';
 import { localDayRange } from './local_time';
@@ -347,14 +347,28 @@ export class SleepDao extends HostScopedDao {
     return this.newestBy('upload_time', this.withStages());
   }
 
-  /** The record list: month groups of day rows, newest first. */
+  /**
+   * The record list: month groups of day rows, newest first. Every write stores the total of
+   * the stage list, so only a row without one brings its list to be summed here: a year of rows
+   * leaves the store without their stages.
+   */
   async getRecords(): Promise<RecordExpandBean<SleepRecordExpandItemBean>[]> {
     const where = this.withStages();
     const rows = await this.db.select(
-      `SELECT * FROM ${records} WHERE ${where.sql} GROUP BY "upload_time" ORDER BY "upload_time" DESC`,
+      `SELECT "id", "upload_time", "sleep_total", CASE WHEN "sleep_total" IS NULL THEN "sleep_arrays_str" END AS "stages" FROM ${records} WHERE ${where.sql} GROUP BY "upload_time" ORDER BY "upload_time" DESC`,
       where.params,
     );
-    return SleepRecordsExtension.toSleepRecordBeanList(rows.map(listRecordOf));
+    return groupByMonthAndDay(
+      rows.map(listRowOf),
+      (row) => row.dayTime,
+      (row) => row,
+      (day, row) =>
+        new SleepRecordExpandItemBean(
+          day.dayTime,
+          [...day.ids, ...row.ids],
+          day.totalSeconds + row.totalSeconds,
+        ),
+    );
   }
 
   /** Times of the records in the local month of `time`. */
@@ -403,21 +417,16 @@ export class SleepDao extends HostScopedDao {
   }
 }
 
-/** A row of the record list: the totals other than awake, light and deep are not read. */
-function listRecordOf(row: SqlRow): SleepRecord {
-  return new SleepRecord({
-    id: intOf(row.id),
-    createTime: intOf(row.create_time),
-    uploadTime: intOf(row.upload_time),
-    appUserId: intOf(row.app_user_id),
-    subUserId: intOf(row.sub_user_id),
-    deviceId: intOf(row.device_id),
-    dataSource: intOf(row.data_source),
-    sleepTimeUnit: intOf(row.sleep_time_unit),
-    sleepUp: intOf(row.sleep_up),
-    sleepHeavy: intOf(row.sleep_heavy),
-    sleepLight: intOf(row.sleep_light),
-    sleepArraysStr: row.sleep_arrays_str == null ? null : String(row.sleep_arrays_str),
-    syncFlag: intOf(row.sync_flag) !== 0,
-  });
+/** The day row of one record of the record list. */
+function listRowOf(row: SqlRow): SleepRecordExpandItemBean {
+  const seconds =
+    row.sleep_total == null
+      ? SleepRecordExtension.getTotalDuration(
+          new SleepRecord({
+            sleepArraysStr: row.stages == null ? null : String(row.stages),
+            syncFlag: true,
+          }),
+        )
+      : Number(row.sleep_total);
+  return new SleepRecordExpandItemBean(intOf(row.upload_time) ?? 0, [intOf(row.id) ?? 0], seconds);
 }

@@ -199,6 +199,16 @@ describe('sleep record reads', () => {
     ]);
   });
 
+  test('a listed record without a stored total counts the seconds of its stages', async () => {
+    await t.sleepDao.insertRecords([
+      rec(at(2024, 3, 2, 23, 10), '[7-3600]', { id: 4 }),
+      rec(at(2024, 3, 2, 6, 30), '[5-1800,0-60]', { id: 3 }),
+    ]);
+    await t.engine.execute('UPDATE sleep_records SET sleep_total = NULL WHERE id = 3', []);
+    const [march] = await t.sleepDao.getRecords();
+    expect(march.items.map((i) => [i.ids, i.totalSeconds])).toEqual([[[4, 3], 5460]]);
+  });
+
   test('times with data are those of the local month of the argument, whatever its day', async () => {
     const march = [at(2024, 3, 1), at(2024, 3, 10, 12), at(2024, 3, 31, 23, 59, 59, 999)];
     await t.sleepDao.insertRecords([

@@ -1,5 +1,4 @@
 import { formatMMdd, formatYYYYMM } from '../../utils/extensions/date_extension';
-import { DateTimeUtils } from '../../utils/date_time_utils';
 
 /** One month of a record list: the days of that month in the order they were first met. */
 export class RecordExpandBean<T extends RecordExpandItemBean> {
@@ -42,16 +41,31 @@ export function groupByMonthAndDay<R, T extends RecordExpandItemBean>(
   join: (row: T, record: R) => T,
 ): RecordExpandBean<T>[] {
   const groups: RecordExpandBean<T>[] = [];
+  // Local month and day keys, one date per record: a year of records groups at once.
+  const monthsByKey = new Map<
+    number,
+    { group: RecordExpandBean<T>; rowByDay: Map<number, number> }
+  >();
   for (const record of records) {
     const time = timeOf(record);
-    const group = groups.find((g) => DateTimeUtils.isSameMonth(g.monthTime, time));
-    if (!group) {
-      groups.push(new RecordExpandBean(time, [rowOf(record)]));
+    const date = new Date(time);
+    const monthKey = date.getFullYear() * 12 + date.getMonth();
+    const day = date.getDate();
+    const month = monthsByKey.get(monthKey);
+    if (!month) {
+      const group = new RecordExpandBean(time, [rowOf(record)]);
+      groups.push(group);
+      monthsByKey.set(monthKey, { group, rowByDay: new Map([[day, 0]]) });
       continue;
     }
-    const index = group.items.findIndex((row) => DateTimeUtils.isSameDay(row.dayTime, time));
-    if (index < 0) group.items.push(rowOf(record));
-    else group.items[index] = join(group.items[index], record);
+    const items = month.group.items;
+    const index = month.rowByDay.get(day);
+    if (index === undefined) {
+      month.rowByDay.set(day, items.length);
+      items.push(rowOf(record));
+    } else {
+      items[index] = join(items[index], record);
+    }
   }
   return groups;
 }

@@ -170,6 +170,7 @@ export function AppBarButton({
         padding: 8,
         color: color === undefined ? undefined : cssColor(color),
         cursor: 'pointer',
+        WebkitTapHighlightColor: 'transparent',
       }}
     >
       <Picture name={name} size={24} />

@@ -157,6 +157,9 @@ export const QelvoCalendarView = observer(function QelvoCalendarView(
         paddingBottom: 12,
         fontFamily: systemFont,
         boxSizing: 'border-box',
+        // Taps pick days: no text selection, no tap flash.
+        userSelect: 'none',
+        WebkitTapHighlightColor: 'transparent',
       }}
     >
       <div style={{ position: 'relative', height: 76, margin: '0 10px' }}>
