@@ -16,9 +16,13 @@ const dividerColor = 0xffc0c0c0;
 const deleteColor = 0xffeb5a54;
 const white = 0xffffffff;
 
-/** The open swiped row of one list, by a key unique in that list; null for none. */
+/**
+ * The open swiped row of one list, by a key unique in that list (null for none), and the offset
+ * of the row a drag is moving.
+ */
 export class SlidableGroup {
   readonly openKey = new Obs<string | null>(null);
+  private readonly offsets = new Map<string, Obs<number | null>>();
 
   open(key: string): void {
     this.openKey.value = key;
@@ -27,11 +31,25 @@ export class SlidableGroup {
   close(): void {
     this.openKey.value = null;
   }
+
+  /** The drag offset (px, at most 0) of row `key`; null while no drag moves it. */
+  dragOffset(key: string): Obs<number | null> {
+    let offset = this.offsets.get(key);
+    if (!offset) {
+      offset = new Obs<number | null>(null);
+      this.offsets.set(key, offset);
+    }
+    return offset;
+  }
 }
 
 const SlidableGroupContext = createContext<SlidableGroup | null>(null);
 
-/** The container of a list of slidable rows; a tap anywhere in it closes the open row. */
+/**
+ * The container of a list of slidable rows: a tap anywhere in it closes the open row, and a
+ * horizontal drag that starts on a slidable row moves that row. One gesture for the list, not
+ * one per row, so a long list builds at once.
+ */
 export function SlidableGroupView({
   group,
   children,
@@ -41,9 +59,38 @@ export function SlidableGroupView({
   children: ReactNode;
   style?: React.CSSProperties;
 }) {
+  const dragged = useRef<{ key: string; extent: number; base: number } | null>(null);
+  const bind = useDrag(
+    ({ first, last, tap, movement: [mx], event }) => {
+      if (first) {
+        const target = event.target as Element | null;
+        const row = target?.closest?.<HTMLElement>('[data-slidable-row]');
+        const key = row?.dataset.rowKey;
+        const extent = (row?.clientWidth ?? 0) * deleteActionExtent;
+        dragged.current = key
+          ? { key, extent, base: group.openKey.value === key ? -extent : 0 }
+          : null;
+      }
+      const row = dragged.current;
+      if (!row || tap) return;
+      const offset = group.dragOffset(row.key);
+      const next = Math.min(0, Math.max(-row.extent, row.base + mx));
+      if (!last) {
+        offset.value = next;
+        return;
+      }
+      offset.value = null;
+      dragged.current = null;
+      if (next < -row.extent / 2) group.open(row.key);
+      else if (group.openKey.value === row.key) group.close();
+    },
+    // Without pointer capture a tap still lands on its row.
+    { axis: 'x', filterTaps: true, pointer: { capture: false } },
+  );
   return (
     <SlidableGroupContext.Provider value={group}>
       <div
+        {...bind()}
         style={style}
         onPointerDownCapture={(e) => {
           // The open row handles its own taps: its action, or a tap that closes it.
@@ -156,36 +203,23 @@ const RecordRow = observer(function RecordRow({
 }) {
   const group = useContext(SlidableGroupContext);
   const ref = useRef<HTMLDivElement>(null);
-  const [drag, setDrag] = useState<number | null>(null);
   const open = slidable && group?.openKey.value === rowKey;
+  const drag = slidable && group ? group.dragOffset(rowKey).value : null;
   const width = ref.current?.clientWidth ?? 0;
   const extent = width * deleteActionExtent;
   const offset = drag ?? (open ? -extent : 0);
-
-  const bind = useDrag(
-    ({ movement: [mx], last, tap }) => {
-      if (tap) return;
-      const base = open ? -extent : 0;
-      const next = Math.min(0, Math.max(-extent, base + mx));
-      if (!last) {
-        setDrag(next);
-        return;
-      }
-      setDrag(null);
-      if (next < -extent / 2) group?.open(rowKey);
-      else if (open) group?.close();
-    },
-    { axis: 'x', filterTaps: true, enabled: slidable },
-  );
 
   return (
     <div
       ref={ref}
       data-testid="record-row"
       data-open={open}
+      data-slidable-row={slidable || undefined}
+      data-row-key={slidable ? rowKey : undefined}
       style={{ position: 'relative', overflow: 'hidden', touchAction: 'pan-y' }}
     >
-      {slidable && (
+      {/* Built only while the row is moved aside: a long list opens without one per row. */}
+      {slidable && offset < 0 && (
         <div
           data-slidable-action
           data-testid="record-row-delete"
@@ -207,14 +241,12 @@ const RecordRow = observer(function RecordRow({
             background: cssColor(deleteColor),
             borderRadius: 12,
             color: cssColor(white),
-            visibility: offset < 0 ? 'visible' : 'hidden',
           }}
         >
           <Picture name="check_history_delete_ic" size={22} />
         </div>
       )}
       <div
-        {...bind()}
         role="button"
         onClick={() => {
           if (open) group?.close();
@@ -224,7 +256,6 @@ const RecordRow = observer(function RecordRow({
           position: 'relative',
           transform: `translateX(${offset}px)`,
           transition: drag === null ? 'transform 200ms ease-out' : 'none',
-          background: 'transparent',
           cursor: 'pointer',
         }}
       >

@@ -23,9 +23,11 @@ export abstract class RecordExpandItemBean {
     readonly ids: readonly number[],
   ) {}
 
-  /** "MM/dd" of the day. */
+  private _date: string | undefined;
+
+  /** "MM/dd" of the day (rows read it for their key and their text). */
   get date(): string {
-    return formatMMdd(this.dayTime);
+    return (this._date ??= formatMMdd(this.dayTime));
   }
 }
 

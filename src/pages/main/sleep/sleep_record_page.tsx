@@ -92,7 +92,8 @@ export class _SleepRecordPageState extends BaseRecordExpandState<SleepRecordExpa
   }
 }
 
-const SleepDayRow = observer(function SleepDayRow({ item }: { item: SleepRecordExpandItemBean }) {
+// A row's item never changes (a changed day is a new item): nothing to observe.
+function SleepDayRow({ item }: { item: SleepRecordExpandItemBean }) {
   return (
     <div
       data-testid="sleep-day-row"
@@ -112,7 +113,7 @@ const SleepDayRow = observer(function SleepDayRow({ item }: { item: SleepRecordE
       </span>
     </div>
   );
-});
+}
 
 export const SleepRecordPage = observer(function SleepRecordPage() {
   const navigator = useNavigator();
