@@ -8,7 +8,6 @@ import { groupByMonthAndDay, type RecordExpandBean } from '../../db/model/record
 import { SleepRecordExpandItemBean } from '../../db/model/sleep_record_expand_item_bean';
 import { ConfigUtils } from '../config_utils';
 import { QelvoSleepBarBean } from '../sleep_data_status_utils';
-import { formatYYYYMMdd } from './date_extension';
 import { isNullOrEmpty } from './string_extension';
 
 /** More awake time, or more silence, than this closes a session. */
@@ -149,12 +148,19 @@ export function parseSleepItem(text: string): SleepItem | null {
   return { code: Number.parseInt(match[1], 10), seconds: Number.parseInt(match[2], 10) };
 }
 
-function itemsOf(record: SleepRecord | null | undefined): SleepItem[] {
+// A record never changes, and a day's cards read its items several times.
+const itemsByRecord = new WeakMap<SleepRecord, readonly SleepItem[]>();
+
+function itemsOf(record: SleepRecord | null | undefined): readonly SleepItem[] {
+  if (!record) return [];
+  const known = itemsByRecord.get(record);
+  if (known) return known;
   const out: SleepItem[] = [];
   for (const text of SleepRecordExtension.getDurationArr(record)) {
     const item = parseSleepItem(text);
     if (item) out.push(item);
   }
+  itemsByRecord.set(record, out);
   return out;
 }
 
@@ -284,10 +290,11 @@ export const SleepRecordNotNullExtension = {
 export const SleepRecordsExtension = {
   /** One record per local day, the day's longest (the first among equals), days in list order. */
   filterMaxSleepTotal(records: readonly SleepRecord[]): SleepRecord[] {
-    const best = new Map<string, SleepRecord>();
+    const best = new Map<number, SleepRecord>();
     for (const record of records) {
       if (record.uploadTime === null) continue;
-      const day = formatYYYYMMdd(record.uploadTime);
+      const date = new Date(record.uploadTime);
+      const day = (date.getFullYear() * 12 + date.getMonth()) * 31 + date.getDate();
       const kept = best.get(day);
       if (!kept || (record.sleepTotal ?? 0) > (kept.sleepTotal ?? 0)) best.set(day, record);
     }
