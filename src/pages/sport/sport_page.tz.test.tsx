@@ -3,7 +3,6 @@ import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import { stepDao } from '../../db/database_util';
-import { StepRecord } from '../../db/model/step_record';
 import { GlobalLogic } from '../../global_logic';
 import { DeviceModel } from '../../message/records';
 import { RouteNavigator } from '../../platform/navigator';
@@ -13,6 +12,7 @@ import { freshState, installEchoTranslations } from '../../testing';
 import {
   at,
   firstValue,
+  stepRecord,
   useConfig,
   useFreshStore,
   waitFor,
@@ -28,16 +28,7 @@ let host: HTMLElement;
 let root: Root;
 let global: GlobalLogic;
 
-const step = (uploadTime: number, stepNumber: number) =>
-  new StepRecord({
-    uploadTime,
-    appUserId: 7,
-    subUserId: 70,
-    deviceId: 9,
-    dataSource: 93,
-    runType: 0,
-    stepNumber,
-  });
+const step = stepRecord;
 
 beforeEach(async () => {
   freshState();
