@@ -139,6 +139,9 @@ export default async function sleepTabBench(): Promise<boolean> {
     await frame.getByTestId('sleep-history').waitFor({ timeout: 60_000 });
     // The year's step records are still downloading and storing behind it.
     await page.waitForTimeout(4000);
+    // The simulator page shares the module's thread and paints with each of its frames; its log
+    // of the start-up's bridge messages (hundreds of table rows) is no part of a phone's screen.
+    await page.locator('.sim-log button', { hasText: 'Clear' }).click();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const records = await recordsPageTimes(page, frame, reports);
