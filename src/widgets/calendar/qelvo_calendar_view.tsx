@@ -259,9 +259,9 @@ export const QelvoCalendarView = observer(function QelvoCalendarView(
               <MonthPage
                 key={p}
                 page={page}
-                // Only the shown page and its neighbours have days: years of months open and
-                // close at once.
-                shown={Math.abs(p - position) <= 1.5}
+                // Only the pages on screen have days: at rest the shown month alone, during a
+                // swipe or a turn the two it lies between. Years of months open and close at once.
+                shown={Math.abs(p - position) < 1}
                 width={pageWidth}
                 onTap={(cell) => {
                   if (swiped.current) return;
