@@ -36,8 +36,12 @@ function stepsShot(name: string, day: boolean, then?: (page: Page) => Promise<vo
           await page.getByTestId('sim-sync-device-state').click();
           await page.waitForTimeout(2500);
         }
-        // The uploads of the delivery end before the picture.
+        // The uploads of the delivery end, and the day they choose is shown, before the picture.
         await page.waitForTimeout(4000);
+        await frame
+          .getByTestId('sport-distance')
+          .filter({ hasText: /^\d+\.\d\d$/ })
+          .waitFor({ timeout: 20000 });
       }
       await then?.(page);
     },

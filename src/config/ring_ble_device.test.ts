@@ -626,6 +626,34 @@ describe('whether a history download is under way', () => {
     expect(seen).toEqual(steps.map(([name, , expected]) => [name, expected]));
   });
 
+  it('the last frame of a download cut short by a newer request sends no finish, which would end the newer one', async () => {
+    const t = setup();
+    const events = listen<RingHistoryModel[]>(t.device.streamHistory.historyStreamController);
+    t.device.getHistory();
+    await flush();
+    t.device.parseData(
+      downloadFrame(0x05, 4, 2, historyRecord(1, 70, 97), historyRecord(2, 70, 97)),
+    );
+    t.device.getHistory();
+    await flush();
+    t.sent.length = 0;
+    t.device.parseData(
+      downloadFrame(0x05, 4, 4, historyRecord(3, 70, 97), historyRecord(4, 70, 97)),
+    );
+    t.device.parseData(
+      downloadFrame(0x05, 4, 2, historyRecord(1, 70, 97), historyRecord(2, 70, 97)),
+    );
+    t.device.parseData(
+      downloadFrame(0x05, 4, 4, historyRecord(3, 70, 97), historyRecord(4, 70, 97)),
+    );
+    await flush();
+    expect(t.frames()).toEqual(['05 01 00 00 00 00', '05 02 00 00 00 00']);
+    expect(events.map((l) => l.map((m) => m.time / 1000))).toEqual([
+      [3, 4],
+      [3, 4, 1, 2, 3, 4],
+    ]);
+  });
+
   it('a request the network check stops is no download', async () => {
     const t = setup(false);
     t.device.getHistory();

@@ -530,7 +530,9 @@ export class RingBleDevice {
       this.getNextHistory();
     } else {
       this.emptyRecordCount = 0;
-      this.getHistoryOver();
+      // Once a newer request has gone out, the ring has moved on to it (or soon will): the
+      // finish would end that download instead.
+      if (this.historyRequestsUnanswered === 0) this.getHistoryOver();
       this.historyDownloadOpen = false;
       history.sendHistory();
     }

@@ -335,37 +335,53 @@ describe('two downloads that overlap', () => {
   const isNext = (b: Uint8Array) => b[0] === 0x05 && b[1] === 0x01;
   const isRequest = (b: Uint8Array) => b[0] === 0x05 && b[1] === 0x00;
 
-  it('the end of a download a newer request cut short deletes nothing; the newer one stores the rest', async () => {
-    const w = await start();
-    const records = plausibleHistory(12, end);
-    w.ring.setHistory(records);
-    let requests = 0;
-    const frames = holdFrames(w, (b) => isNext(b) || (isRequest(b) && ++requests === 2));
-    w.ringBleLogic.historyStatus.value = 2;
-    await until(() => frames.held.length === 1, 'the first next-frame request');
+  it.each([
+    ['after it heard the first download end', false],
+    ['right after it sent the last frame of the first download', true],
+  ])(
+    'the ring hears the second request %s: nothing deleted before every record is stored',
+    async (_, beforeTheEnd) => {
+      const w = await start();
+      const records = plausibleHistory(12, end);
+      w.ring.setHistory(records);
+      let requests = 0;
+      const frames = holdFrames(w, (b) => isNext(b) || (isRequest(b) && ++requests === 2));
+      w.ringBleLogic.historyStatus.value = 2;
+      await until(() => frames.held.length === 1, 'the first next-frame request');
 
-    // The host's device-state request asks for the history again 100 ms later.
-    await w.host.module.ble.getDeviceState();
-    await settle();
-    await w.advance(100);
-    await until(() => frames.held.some((h) => isRequest(h.bytes)), 'the second request');
-    // The ring finishes its first download before it hears the second request.
-    while (frames.release(isNext) > 0) await settle();
-    expect(w.frames('05 02')).toHaveLength(1);
-    await until(() => hostHistory(w).length === 1, 'the first run');
-    await w.idle();
-    expect(w.frames('05 03')).toEqual([]);
-    expect(w.ring.history).toHaveLength(12);
-
-    w.host.setOverride('BleSendCmdApi', 'sendMcuData', null);
-    frames.release(() => true);
-    await until(() => w.frames('05 03').length === 1, 'the delete');
-    await w.idle();
-    const delivered = hostHistory(w).flatMap((list) => list.map((h) => Number(h.time)));
-    expect([...delivered].sort()).toEqual(timesOf(records));
-    expect(await storedRows(w)).toHaveLength(12);
-    expect(w.ring.history).toEqual([]);
-  });
+      // The host's device-state request asks for the history again 100 ms later.
+      await w.host.module.ble.getDeviceState();
+      await settle();
+      await w.advance(100);
+      await until(() => frames.held.some((h) => isRequest(h.bytes)), 'the second request');
+      // Six frames of two records: four more next-frame requests before the last one.
+      for (let i = 0; i < 4; i++) {
+        frames.release(isNext);
+        await until(() => frames.held.filter((h) => isNext(h.bytes)).length === 1);
+      }
+      if (beforeTheEnd) {
+        w.host.setOverride('BleSendCmdApi', 'sendMcuData', null);
+        frames.release(isNext);
+        frames.release(isRequest);
+      } else {
+        frames.release(isNext);
+        await until(() => hostHistory(w).length === 1, 'the first run');
+        await w.idle();
+        // The first delivery holds only what came after the second request was made.
+        expect(hostHistory(w)[0]).toHaveLength(10);
+        expect(w.frames('05 03')).toEqual([]);
+        w.host.setOverride('BleSendCmdApi', 'sendMcuData', null);
+        frames.release(() => true);
+      }
+      await until(() => w.frames('05 03').length === 1, 'the delete');
+      await w.idle();
+      const delivered = hostHistory(w).flatMap((list) => list.map((h) => Number(h.time)));
+      expect([...delivered].sort()).toEqual(timesOf(records));
+      expect(await storedRows(w)).toHaveLength(12);
+      expect(w.frames('05 03')).toHaveLength(1);
+      expect(w.ring.history).toEqual([]);
+    },
+  );
 
   it('a run whose delivery a later one follows leaves the delete to that run', async () => {
     const w = await start();
