@@ -155,9 +155,9 @@ export default async function historyBench(): Promise<boolean> {
     const inner = await moduleFrame(page);
     await settle(inner);
 
-    // The simulator's log of bridge messages (up to 500 rows of the seeding) shares the page's
-    // thread and is painted again with every frame of the module's, some 20 to 30 ms a frame
-    // at this throttling; a phone's WebView paints the module alone.
+    // The simulator's log of bridge messages (up to 500 rows after the seeding) is rendered
+    // again on the page's thread, which the module shares, whenever a message comes; a phone's
+    // WebView has no such page.
     await page.getByTestId('sim-log-clear').click();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
