@@ -139,9 +139,10 @@ export default async function sleepTabBench(): Promise<boolean> {
     await frame.getByTestId('sleep-history').waitFor({ timeout: 60_000 });
     // The year's step records are still downloading and storing behind it.
     await page.waitForTimeout(4000);
-    // The simulator page shares the module's thread and paints with each of its frames; its log
-    // of the start-up's bridge messages (hundreds of table rows) is no part of a phone's screen.
-    await page.locator('.sim-log button', { hasText: 'Clear' }).click();
+    // The simulator's log of bridge messages (hundreds of rows after the start-up) is laid out,
+    // painted and rendered again on the page's thread, which the module shares; a phone's
+    // WebView has no such page.
+    await page.getByTestId('sim-log-clear').click();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const records = await recordsPageTimes(page, frame, reports);
