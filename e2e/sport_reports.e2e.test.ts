@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import type { Browser, FrameLocator, Page } from 'playwright-core';
-import { launchBrowser } from './browser';
+import { launchBrowser, openSimulatorPage } from './browser';
 import { openAtHome } from './first_use';
 
 // The step reports against the simulator: past weeks of ring samples, the weekly report with its
@@ -66,14 +66,7 @@ async function tapSlider(value: number) {
 beforeAll(async () => {
   await cloudControl({ reset: true });
   browser = await launchBrowser();
-  const context = await browser.newContext({
-    viewport: { width: 1400, height: 1100 },
-    deviceScaleFactor: 3,
-    hasTouch: true,
-  });
-  page = await context.newPage();
-  await page.goto(`${baseUrl}/`);
-  await page.addStyleTag({ content: '.sim-phone{width:410px !important;height:864px !important}' });
+  ({ page } = await openSimulatorPage(browser, baseUrl));
   frame = await openAtHome(page);
   await frame.locator('[data-tab="sport"]').tap();
 });

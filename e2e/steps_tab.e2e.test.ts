@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import type { Browser, CDPSession, FrameLocator, Page } from 'playwright-core';
-import { launchBrowser } from './browser';
+import { launchBrowser, openSimulatorPage } from './browser';
 import { openAtHome } from './first_use';
 import { drag } from './touch_drag';
 
@@ -55,15 +55,7 @@ async function openRoute(name: string) {
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  const context = await browser.newContext({
-    viewport: { width: 1400, height: 1100 },
-    deviceScaleFactor: 3,
-    hasTouch: true,
-  });
-  page = await context.newPage();
-  cdp = await context.newCDPSession(page);
-  await page.goto(`${baseUrl}/`);
-  await page.addStyleTag({ content: '.sim-phone{width:410px !important;height:864px !important}' });
+  ({ page, cdp } = await openSimulatorPage(browser, baseUrl));
   await page.getByTestId('sim-steps-seed-year').click();
   await page.getByText(/^\d+ step records seeded/).waitFor();
   // Reopened, the module downloads the year.

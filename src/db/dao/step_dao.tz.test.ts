@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { StepRecord, type StepRecordValues } from '../model/step_record';
+import { StepRecord } from '../model/step_record';
 import {
   at,
   collect,
   firstValue,
   openSleepStepDatabase,
+  stepRecord,
   useConfig,
 } from '../../utils/extensions/sleep_step_testing';
 import type { StepDao } from './step_dao';
@@ -12,21 +13,7 @@ import { stepCutoffTime } from './step_dao';
 
 // `at` gives local times; this file also runs in America/New_York, where 2024-03-10 has 23
 // hours and 2024-11-03 has 25.
-const step = (
-  uploadTime: number,
-  stepNumber: number | null,
-  values: Partial<StepRecordValues> = {},
-) =>
-  new StepRecord({
-    uploadTime,
-    appUserId: 7,
-    subUserId: 70,
-    deviceId: 9,
-    dataSource: 93,
-    runType: 0,
-    stepNumber,
-    ...values,
-  });
+const step = stepRecord;
 
 let t: Awaited<ReturnType<typeof openSleepStepDatabase>>;
 let dao: StepDao;

@@ -2,9 +2,8 @@
 // half-hour bars, an appraisal, and the weekly and monthly report links.
 
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import { stepDao } from '../../db/database_util';
-import type { Stream } from '../../db/watched_query';
 import type { RouteNavigator } from '../../platform/navigator';
 import { useNavigator } from '../../platform/navigator_view';
 import { registry } from '../../platform/registry';
@@ -19,6 +18,7 @@ import { Picture } from '../../widgets/pictures';
 import { cssColor } from '../../widgets/theme';
 import { AppBarButton, BaseMainPageState, MainTabPage } from '../main/base_main_page';
 import { openDayCalendar } from '../main/day_calendar';
+import { RecordCountGate, useStream } from '../main/watched_stream';
 import { SportLogic } from '../main/sport/sport_logic';
 import { daySlotChart, emptyDay, sportOverview, type StepDay } from './sport_day_view';
 import { SportReportType } from './sport_report_type';
@@ -34,6 +34,8 @@ export const sportRoutes = {
   record: '/sportRecord',
 };
 
+const watchStepCount = (deviceId: number) => stepDao().watchRecordCount(deviceId);
+
 export class _SportPageState extends BaseMainPageState {
   readonly sportLogic: SportLogic =
     registry.find(SportLogic) ??
@@ -46,22 +48,22 @@ export class _SportPageState extends BaseMainPageState {
 
   override buildActions(): ReactNode[] {
     return [
-      <CountGate key="history" state={this}>
+      <RecordCountGate key="history" deviceId={this.deviceId} watchCount={watchStepCount}>
         <AppBarButton
           name="history_bt"
           testId="sport-history"
           color={white}
           onClick={() => void this.openRecords()}
         />
-      </CountGate>,
-      <CountGate key="calendar" state={this}>
+      </RecordCountGate>,
+      <RecordCountGate key="calendar" deviceId={this.deviceId} watchCount={watchStepCount}>
         <AppBarButton
           name="sleep_calendar_bt"
           testId="sport-calendar"
           color={white}
           onClick={() => void this.openCalendar()}
         />
-      </CountGate>,
+      </RecordCountGate>,
     ];
   }
 
@@ -74,34 +76,6 @@ export class _SportPageState extends BaseMainPageState {
     return openDayCalendar(this.sportLogic);
   }
 }
-
-/** The latest value of a stream made for `key`; `initial` until it delivers. */
-function useStream<T>(key: string, make: () => Stream<T>, initial: T): T {
-  const [delivery, setDelivery] = useState<{ key: string; value: T } | null>(null);
-  useEffect(() => {
-    let stop = () => {};
-    try {
-      stop = make().subscribe((value) => setDelivery({ key, value }));
-    } catch {
-      // No store yet: the initial value.
-    }
-    return () => stop();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [key]);
-  return delivery?.key === key ? delivery.value : initial;
-}
-
-const CountGate = observer(function CountGate({
-  state,
-  children,
-}: {
-  state: _SportPageState;
-  children: ReactNode;
-}) {
-  const deviceId = state.deviceId;
-  const count = useStream(String(deviceId), () => stepDao().watchRecordCount(deviceId), 0);
-  return count !== 0 ? <>{children}</> : <span style={{ width: 40 }} />;
-});
 
 const SportContent = observer(function SportContent({ state }: { state: _SportPageState }) {
   state.navigator = useNavigator();

@@ -1,12 +1,12 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { stepDao } from '../../db/database_util';
-import { StepRecord } from '../../db/model/step_record';
 import { GlobalLogic } from '../../global_logic';
 import { DeviceModel } from '../../message/records';
 import { registry } from '../../platform/registry';
 import {
   at,
   firstValue,
+  stepRecord,
   useConfig,
   useFreshStore,
   waitFor,
@@ -35,16 +35,7 @@ import { QueuedSqlDatabase } from '../../platform/sqlite/queued_database';
 import { UserModel } from '../../message/records';
 
 const step = (uploadTime: number, stepNumber: number, runCalories = 0) =>
-  new StepRecord({
-    uploadTime,
-    appUserId: 7,
-    subUserId: 70,
-    deviceId: 9,
-    dataSource: 93,
-    runType: 0,
-    stepNumber,
-    runCalories,
-  });
+  stepRecord(uploadTime, stepNumber, { runCalories });
 
 let global: GlobalLogic;
 beforeAll(() => {

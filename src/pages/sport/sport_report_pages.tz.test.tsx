@@ -3,7 +3,6 @@ import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { stepDao } from '../../db/database_util';
-import { StepRecord } from '../../db/model/step_record';
 import { GlobalLogic } from '../../global_logic';
 import { DataApi, SettingOthersApi } from '../../message/module_to_host_calls';
 import { DeviceModel } from '../../message/records';
@@ -11,7 +10,13 @@ import { RouteNavigator } from '../../platform/navigator';
 import { NavigatorView, type RouteComponents } from '../../platform/navigator_view';
 import { registry } from '../../platform/registry';
 import { freshState, installEchoTranslations } from '../../testing';
-import { at, useConfig, useFreshStore, waitFor } from '../../utils/extensions/sleep_step_testing';
+import {
+  at,
+  stepRecord,
+  useConfig,
+  useFreshStore,
+  waitFor,
+} from '../../utils/extensions/sleep_step_testing';
 import { dialogRouteComponents, setDialogNavigator } from '../../widgets/dialog/dialog_route';
 import { SportGoalSettingsLogic } from './sport_goal_settings_logic';
 import { SportReportLogic } from './sport_report_logic';
@@ -41,16 +46,7 @@ let root: Root;
 let global: GlobalLogic;
 
 const step = (uploadTime: number, stepNumber: number) =>
-  new StepRecord({
-    uploadTime,
-    appUserId: 7,
-    subUserId: 70,
-    deviceId: 9,
-    dataSource: 93,
-    runType: 0,
-    stepNumber,
-    runCalories: 40_000,
-  });
+  stepRecord(uploadTime, stepNumber, { runCalories: 40_000 });
 
 beforeEach(async () => {
   freshState();

@@ -22,6 +22,7 @@ import { connectSimRing } from '../../../sim/ring/connect_ring';
 import { SimRing } from '../../../sim/ring/sim_ring';
 import type { Stream } from '../../db/watched_query';
 import { SleepOriginalRecord } from '../../db/model/sleep_original_record';
+import { StepRecord, type StepRecordValues } from '../../db/model/step_record';
 import { ConfigUtils } from '../config_utils';
 import { hostConfig } from '../../testing';
 
@@ -54,6 +55,24 @@ export function useConfig(values: Partial<TestConfig> = {}): TestConfig {
 
 /** A local time as ms since the epoch (month from 1). */
 export { at } from '../../db/testing';
+
+/** A step record of the configured user (7, 70) and ring 9 of the ring's origin 93. */
+export function stepRecord(
+  uploadTime: number,
+  stepNumber: number | null,
+  values: Partial<StepRecordValues> = {},
+): StepRecord {
+  return new StepRecord({
+    uploadTime,
+    appUserId: 7,
+    subUserId: 70,
+    deviceId: 9,
+    dataSource: 93,
+    runType: 0,
+    stepNumber,
+    ...values,
+  });
+}
 
 /** A raw sample of user 7 and ring 9. */
 export function sample(timestamp: number, sleepState: number, steps = 0): SleepOriginalRecord {

@@ -19,12 +19,15 @@ import { SleepExpandView } from '../../../widgets/sleep_expand_view';
 import { cssColor } from '../../../widgets/theme';
 import { AppBarButton, BaseMainPageState, MainTabPage } from '../base_main_page';
 import { openDayCalendar } from '../day_calendar';
+import { RecordCountGate } from '../watched_stream';
 import { sleepRecordRoute } from './sleep_record_binding';
 import { sleepDayView, type SleepDayView } from './sleep_day_view';
 import { SleepLogic } from './sleep_logic';
 
 const white = 0xffffffff;
 const grey = 0xff9c9bb5;
+
+const watchSleepCount = (deviceId: number) => sleepDao().watchRecordCount(deviceId);
 
 export class _SleepPageState extends BaseMainPageState {
   readonly sleepLogic: SleepLogic =
@@ -38,7 +41,7 @@ export class _SleepPageState extends BaseMainPageState {
 
   override buildActions(): ReactNode[] {
     return [
-      <RecordCountGate key="history" state={this}>
+      <RecordCountGate key="history" deviceId={this.deviceId} watchCount={watchSleepCount}>
         <AppBarButton
           name="history_bt"
           testId="sleep-history"
@@ -46,7 +49,7 @@ export class _SleepPageState extends BaseMainPageState {
           color={white}
         />
       </RecordCountGate>,
-      <RecordCountGate key="calendar" state={this}>
+      <RecordCountGate key="calendar" deviceId={this.deviceId} watchCount={watchSleepCount}>
         <AppBarButton
           name="sleep_calendar_bt"
           testId="sleep-calendar"
@@ -74,33 +77,6 @@ export class _SleepPageState extends BaseMainPageState {
 }
 
 /** Shows its button only while the ring's record count is known and not 0. */
-const RecordCountGate = observer(function RecordCountGate({
-  state,
-  children,
-}: {
-  state: _SleepPageState;
-  children: ReactNode;
-}) {
-  const deviceId = state.deviceId;
-  const [count, setCount] = useState<{ deviceId: number; count: number } | null>(null);
-  useEffect(() => {
-    let stop = () => {};
-    try {
-      stop = sleepDao()
-        .watchRecordCount(deviceId)
-        .subscribe(
-          (n) => setCount({ deviceId, count: n }),
-          () => setCount(null),
-        );
-    } catch {
-      // No store yet: no buttons.
-    }
-    return () => stop();
-  }, [deviceId]);
-  const known = count !== null && count.deviceId === deviceId && count.count !== 0;
-  return known ? <>{children}</> : <span style={{ width: 40 }} />;
-});
-
 const SleepContent = observer(function SleepContent({ state }: { state: _SleepPageState }) {
   state.navigator = useNavigator();
   const logic = state.sleepLogic;
