@@ -155,6 +155,10 @@ export default async function historyBench(): Promise<boolean> {
     const inner = await moduleFrame(page);
     await settle(inner);
 
+    // The simulator's log of bridge messages (up to 500 rows after the seeding) is rendered
+    // again on the page's thread, which the module shares, whenever a message comes; a phone's
+    // WebView has no such page.
+    await page.getByTestId('sim-log-clear').click();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const startedAt = await inner.evaluate(() => performance.now());

@@ -112,7 +112,9 @@ const MessageLog = observer(function MessageLog() {
     <section className="sim-log">
       <div className="sim-row">
         <h2>Bridge messages ({entries.length})</h2>
-        <button onClick={() => (messageLog.value = [])}>Clear</button>
+        <button data-testid="sim-log-clear" onClick={() => (messageLog.value = [])}>
+          Clear
+        </button>
       </div>
       <table data-testid="sim-log">
         <tbody>

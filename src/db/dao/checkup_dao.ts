@@ -100,6 +100,13 @@ export class CheckupDao {
     return this.attachedDatabase.connection;
   }
 
+  /** Calls `listener` after every write to the table; returns the unsubscribe call. */
+  onChanged(listener: () => void): () => void {
+    return this.db.onTablesChanged((tables) => {
+      if (tables.has(table)) listener();
+    });
+  }
+
   private async selectModels(sql: string, params: SqlValue[]): Promise<CheckupModel[]> {
     const rows = await this.db.select(sql, params);
     return rows.map((row) => this.checkupData.map(row));

@@ -291,9 +291,20 @@ export function bucketBarData(
     };
   };
   const radius = range ? 20 : { topLeft: 20, topRight: 20, bottomLeft: 0, bottomRight: 0 };
+  const clear = cssColor(transparent);
   return {
     datasets: [
-      rod(geometry[0], () => transparent, w),
+      // The columns are never seen: one colour for all (Chart.js then resolves their options
+      // once, not per bar) and no animation: a good part of what an update of the chart costs.
+      {
+        data: geometry[0],
+        barThickness: w,
+        backgroundColor: clear,
+        hoverBackgroundColor: clear,
+        borderSkipped: false as const,
+        grouped: true,
+        animation: false as const,
+      },
       rod(geometry[1], (b, i) => (isSelected(i) && !b.isPlaceholder ? white : transparent), 1),
       {
         ...rod(geometry[2], (b, i) => (isSelected(i) ? white : b.color), w),

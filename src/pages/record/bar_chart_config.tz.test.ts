@@ -184,7 +184,7 @@ describe('bucket bar configuration', () => {
     const [column, mark, bar] = rods({ dataList, recordType: RecordType.heartRate }, 1);
     expect(column.data.map((d) => d.y)).toEqual(Array(3).fill([0, 210]));
     expect([column.barThickness, mark.barThickness, bar.barThickness]).toEqual([8, 1, 8]);
-    expect(column.backgroundColor).toEqual([clear, clear, clear]);
+    expect(column.backgroundColor).toBe(clear);
     expect(mark.data.map((d) => d.y)).toEqual(Array(3).fill([0, 210]));
     expect(mark.backgroundColor).toEqual([clear, white, clear]);
     expect(bar.data.map((d) => [d.x, d.y])).toEqual([

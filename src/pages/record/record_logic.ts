@@ -2,7 +2,10 @@
 // local calendar periods, with the statistics of the shown period turned into chart bars.
 
 import { format } from 'date-fns';
+import { currentIds } from '../../db/config/host_config';
 import { checkupDao } from '../../db/database_util';
+import type { CheckupModel } from '../../model/ring/checkup_model';
+import { ReadCache } from '../../db/read_cache';
 import type { RecordStatisticsModel } from '../../db/model/record_statistics_model';
 import { RecordType } from '../../db/model/record_type';
 import { appNavigator, type RouteNavigator } from '../../platform/navigator';
@@ -176,6 +179,12 @@ export function recordChartChoice(
   };
 }
 
+/** The user and ring the store's reads are filtered on. */
+function idsKey(): string {
+  const { appUserId, deviceId } = currentIds();
+  return `${appUserId}/${deviceId}`;
+}
+
 export class RecordLogic {
   readonly chartType = new Obs<BarChartType>(BarChartType.recordDay);
   readonly currentDate = new Obs<Date>(new Date());
@@ -207,6 +216,20 @@ export class RecordLogic {
   /** Counts started loads: only the newest one may publish its bars. */
   private loadCount = 0;
   private argumentApplied = false;
+  /**
+   * What the store answered, until its next write: stepping back to a period shown before, or
+   * switching the mode, reads nothing again. Only rows are kept; every load converts them anew.
+   */
+  private readonly statistics = new ReadCache<RecordStatisticsModel[]>();
+  private readonly latest = new ReadCache<CheckupModel | null>();
+  private readonly stopWatching = checkupDao().onChanged(() => {
+    this.statistics.clear();
+    this.latest.clear();
+  });
+
+  dispose(): void {
+    this.stopWatching();
+  }
 
   /**
    * Applies the route argument; only the first call counts, so rebuilding the page (keyboard,
@@ -239,7 +262,10 @@ export class RecordLogic {
   async resetTime(time?: Date): Promise<void> {
     let at = time;
     if (at === undefined) {
-      const latest = await checkupDao().getLatestByType(this.recordType.value);
+      const type = this.recordType.value;
+      const latest = await this.latest.get(`${idsKey()}/${type}`, () =>
+        checkupDao().getLatestByType(type),
+      );
       const ms = latest?.uploadTime;
       at = ms !== null && ms !== undefined ? new Date(DateTimeUtils.timestampToMs(ms)) : new Date();
     }
@@ -276,6 +302,7 @@ export class RecordLogic {
   getDailyData(date: Date): Promise<void> {
     const type = this.recordType.value;
     return this.load(
+      `day/${type}/${DateTimeUtils.getStartOfDay(date).getTime()}`,
       () => checkupDao().getDailyData(date, type),
       (rows) => list2BarData(rows, recordBarColor, type),
     );
@@ -285,6 +312,7 @@ export class RecordLogic {
     const type = this.recordType.value;
     const [start, end] = [week[0].getTime(), week[1].getTime()];
     return this.load(
+      `week/${type}/${start}/${end}`,
       () => checkupDao().getWeeklyData(start, end, type),
       (rows) => list2BarDataWeek(rows, recordBarColor, start, end, type),
     );
@@ -293,6 +321,7 @@ export class RecordLogic {
   getMonthData(date: Date): Promise<void> {
     const type = this.recordType.value;
     return this.load(
+      `month/${type}/${DateTimeUtils.getMonthDateRange(date)[0].getTime()}`,
       () => checkupDao().getMonthlyData(date, type),
       (rows) => list2BarDataMonth(rows, recordBarColor, date.getTime(), type),
     );
@@ -301,6 +330,7 @@ export class RecordLogic {
   getYearData(date: Date): Promise<void> {
     const type = this.recordType.value;
     return this.load(
+      `year/${type}/${DateTimeUtils.getYearDateRange(date)[0].getTime()}`,
       () => checkupDao().getYearlyData(date, type),
       (rows) => list2BarDataYear(rows, recordBarColor, date.getTime(), type),
     );
@@ -366,14 +396,15 @@ export class RecordLogic {
 
   /** Runs one load; a load overtaken by a later one publishes nothing. */
   private async load(
+    key: string,
     query: () => Promise<RecordStatisticsModel[]>,
-    toBars: (rows: RecordStatisticsModel[]) => BarData[],
+    toBars: (rows: readonly RecordStatisticsModel[]) => BarData[],
   ): Promise<void> {
     const load = ++this.loadCount;
     const kind = { type: this.recordType.value, mode: this.chartType.value };
-    let rows: RecordStatisticsModel[];
+    let rows: readonly RecordStatisticsModel[];
     try {
-      rows = await query();
+      rows = await this.statistics.get(`${idsKey()}/${key}`, query);
     } catch {
       // A failed period shows an empty chart, never the bars of the period before.
       if (load === this.loadCount) this.publish(kind, []);

@@ -354,3 +354,36 @@ describe('overlapping loads', () => {
     expect(realBars().map((b) => b.value)).toEqual([19]);
   });
 });
+
+describe('reads of the store', () => {
+  test('a period shown again is not read again until the store is written', async () => {
+    freezeNow(at(2025, 1, 22, 12));
+    await store([at(2024, 12, 5, 8), { stress: '25' }]);
+    const dao = checkupDao();
+    const months = vi.spyOn(dao, 'getMonthlyData');
+    const latest = vi.spyOn(dao, 'getLatestByType');
+    const shown = () => [label(), realBars().map((b) => [format(b.time, 'MM-dd'), b.avgValue])];
+    await logic.setChartType(recordMonth);
+    await logic.back();
+    await logic.forward();
+    await logic.setChartType(recordYear);
+    await logic.setChartType(recordMonth);
+    expect(shown()).toEqual(['2024-12', [['12-05', 25]]]);
+    expect([months.mock.calls.length, latest.mock.calls.length]).toEqual([2, 1]);
+
+    // A newer result and one more in December: the mode switch finds the newer one, and
+    // December is read again.
+    await store([at(2025, 1, 10, 8), { stress: '60' }], [at(2024, 12, 20, 8), { stress: '40' }]);
+    await logic.setChartType(recordYear);
+    await logic.setChartType(recordMonth);
+    expect(shown()).toEqual(['2025-01', [['01-10', 60]]]);
+    await logic.back();
+    expect(shown()).toEqual([
+      '2024-12',
+      [
+        ['12-05', 25],
+        ['12-20', 40],
+      ],
+    ]);
+  });
+});

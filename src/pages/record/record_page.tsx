@@ -62,7 +62,8 @@ const ModeButtons = observer(function ModeButtons({ logic }: { logic: RecordLogi
 const DateRow = observer(function DateRow({ logic }: { logic: RecordLogic }) {
   const latest = logic.isLatestPeriod.value;
   const isDay = logic.chartType.value === BarChartType.recordDay;
-  const selected = logic.selectedTime.value;
+  // Read only where it shows: a new selection in the other modes renders nothing here.
+  const selected = isDay ? logic.selectedTime.value : 0;
   return (
     <>
       <div style={{ display: 'flex', alignItems: 'center', marginTop: 6 }}>

@@ -17,7 +17,8 @@ export interface ChartCanvasProps {
   /**
    * The whole configuration for the box's size; every render applies it. Give the same options
    * object, and the same data arrays of the datasets, while they stay the same (a memo): then
-   * only the datasets' colours changed, and they are tweened without a full update.
+   * only the datasets' colours changed, and they are tweened without a full update. New data
+   * arrays are applied in a task of their own, right after the render's.
    */
   config: (size: Size) => AnyChartConfiguration;
   /** The pointer events the chart answers; Chart.js's own event handling stays off. */
@@ -35,7 +36,11 @@ export function ChartCanvas({ config, pointerEvents = [], onPointer, testId }: C
   const [wrapRef, canvasRef, size] = useCanvasSize(0);
   const chartRef = useRef<Chart | null>(null);
   const tweenRef = useRef<ColorTween | null>(null);
+  /** The configuration the chart shows, and the newest one rendered. */
   const applied = useRef<AnyChartConfiguration | null>(null);
+  const rendered = useRef<AnyChartConfiguration | null>(null);
+  /** The timer of a full update waiting for its task. */
+  const pendingUpdate = useRef<ReturnType<typeof setTimeout> | null>(null);
   const onPointerRef = useRef(onPointer);
   useLayoutEffect(() => {
     onPointerRef.current = onPointer;
@@ -48,6 +53,7 @@ export function ChartCanvas({ config, pointerEvents = [], onPointer, testId }: C
     if (!started || !canvas) return;
     const first = config(size);
     applied.current = first;
+    rendered.current = first;
     const chart = new Chart(canvas, withModuleParts(first));
     chartRef.current = chart;
     tweenRef.current = new ColorTween(chart);
@@ -59,6 +65,8 @@ export function ChartCanvas({ config, pointerEvents = [], onPointer, testId }: C
     for (const name of names) canvas.addEventListener(name, listener);
     return () => {
       for (const name of names) canvas.removeEventListener(name, listener);
+      if (pendingUpdate.current !== null) clearTimeout(pendingUpdate.current);
+      pendingUpdate.current = null;
       tweenRef.current?.stop();
       chart.destroy();
       chartRef.current = null;
@@ -73,27 +81,24 @@ export function ChartCanvas({ config, pointerEvents = [], onPointer, testId }: C
     const last = applied.current;
     if (!chart || !tween || !last) return;
     const next = config(size);
-    applied.current = next;
-    const changes =
-      next.options === last.options ? colorChanges(chart, last.data, next.data) : null;
-    if (changes) {
-      // The chart keeps its dataset objects (its elements belong to them) with the new colours.
-      next.data.datasets.forEach((dataset: AnyDataset, d: number) => {
-        Object.assign(chart.data.datasets[d], {
-          backgroundColor: dataset.backgroundColor,
-          hoverBackgroundColor: dataset.hoverBackgroundColor,
-        });
+    rendered.current = next;
+    // A full update is waiting: it takes this configuration along.
+    if (pendingUpdate.current !== null) return;
+    if (hasNewData(last, next)) {
+      // Other bars: the full update (scales, layout, every element and its animation) is
+      // longer than the render of the page around the chart; each gets a task of its own, so
+      // that neither grows into a long one.
+      pendingUpdate.current = setTimeout(() => {
+        pendingUpdate.current = null;
+        const newest = rendered.current;
+        if (chartRef.current !== chart || !newest) return;
+        applied.current = newest;
+        applyConfig(chart, tween, last, newest, wrapRef.current);
       });
-      tween.start(changes, animationMs(next));
-    } else {
-      tween.stop();
-      chart.data = next.data;
-      if (next.options !== last.options) chart.options = withoutEvents(next.options);
-      chart.update();
+      return;
     }
-    markPlot(wrapRef.current, chart);
-    const box = wrapRef.current;
-    if (box) box.dataset.updates = String(Number(box.dataset.updates ?? 0) + 1);
+    applied.current = next;
+    applyConfig(chart, tween, last, next, wrapRef.current);
   });
 
   return (
@@ -104,6 +109,43 @@ export function ChartCanvas({ config, pointerEvents = [], onPointer, testId }: C
     >
       <canvas ref={canvasRef} />
     </div>
+  );
+}
+
+/** Applies `next` to the chart that shows `last`: a tween of the colours, or a full update. */
+function applyConfig(
+  chart: Chart,
+  tween: ColorTween,
+  last: AnyChartConfiguration,
+  next: AnyChartConfiguration,
+  box: HTMLElement | null,
+) {
+  const changes = next.options === last.options ? colorChanges(chart, last.data, next.data) : null;
+  if (changes) {
+    // The chart keeps its dataset objects (its elements belong to them) with the new colours.
+    next.data.datasets.forEach((dataset: AnyDataset, d: number) => {
+      Object.assign(chart.data.datasets[d], {
+        backgroundColor: dataset.backgroundColor,
+        hoverBackgroundColor: dataset.hoverBackgroundColor,
+      });
+    });
+    tween.start(changes, animationMs(next));
+  } else {
+    tween.stop();
+    chart.data = next.data;
+    if (next.options !== last.options) chart.options = withoutEvents(next.options);
+    chart.update();
+  }
+  markPlot(box, chart);
+  if (box) box.dataset.updates = String(Number(box.dataset.updates ?? 0) + 1);
+}
+
+/** Whether a dataset came or went, or holds another data array. */
+function hasNewData(last: AnyChartConfiguration, next: AnyChartConfiguration): boolean {
+  const a = last.data.datasets;
+  const b = next.data.datasets;
+  return (
+    a.length !== b.length || b.some((dataset: AnyDataset, d: number) => dataset.data !== a[d].data)
   );
 }
 
