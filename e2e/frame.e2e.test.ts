@@ -211,9 +211,28 @@ test("the tab's back arrow selects Home and the host receives closeModule", asyn
   await expect.poll(() => frame.getByTestId('tab-scroll').evaluate((el) => el.scrollTop)).toBe(0);
 });
 
-test('a reload with the set-up done opens the frame directly', async () => {
+test('a reload with the set-up done opens the frame directly, the stored day charted once', async () => {
+  // Counts the heart-rate charts the new frame builds.
+  await context.addInitScript(() => {
+    const counted = window as unknown as { heartCharts: number };
+    counted.heartCharts = 0;
+    new MutationObserver((records) => {
+      for (const node of records.flatMap((r) => [...r.addedNodes])) {
+        if (!(node instanceof Element) || !node.closest('[data-testid="metric-heartRate"]'))
+          continue;
+        if (node.matches('canvas') || node.querySelector('canvas')) counted.heartCharts++;
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
   await page.getByTestId('sim-reopen').click();
   await frame.getByTestId('home-content').waitFor();
   expect(await frame.getByTestId('setup-page').count()).toBe(0);
   expect(await frame.getByTestId('guide-page').count()).toBe(0);
+  // The newest point is selected from the first drawing on: the chart is not built again for it.
+  const heart = frame.getByTestId('metric-heartRate');
+  await expect.poll(() => heart.getAttribute('data-selected'), { timeout: 20000 }).not.toBe('-1');
+  await heart.locator('canvas').first().waitFor();
+  const built = () =>
+    heart.evaluate(() => (window as unknown as { heartCharts: number }).heartCharts);
+  expect(await built()).toBe(1);
 });

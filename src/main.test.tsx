@@ -5,7 +5,7 @@ import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { GlobalLogic } from './global_logic';
-import { GET_PARAM_TIMEOUT_MS, main } from './main';
+import { GET_PARAM_TIMEOUT_MS, START_LOCALE_KEY, main } from './main';
 import {
   INIT_PARAM_CHANNEL,
   encodeErrorEnvelope,
@@ -21,7 +21,7 @@ import { registry } from './platform/registry';
 import { SimHost } from '../sim/host/sim_host';
 import { ConfigUtils } from './utils/config_utils';
 import { MyTranslations } from './utils/my_translations';
-import { currentLocaleKey } from './utils/translate';
+import { currentLocaleKey, hasTable } from './utils/translate';
 import { STARTUP_ERROR_TEXT } from './pages/startup_error_page';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -153,6 +153,24 @@ describe('main', () => {
       await started;
     });
     expect(element.textContent).toContain(STARTUP_ERROR_TEXT);
+  });
+
+  test("the texts of the last start's locale load while the parameters are awaited", async () => {
+    const kv = new MemoryKvStore();
+    kv.set(START_LOCALE_KEY, 'zh_CN');
+    let reply: (bytes: Uint8Array) => void = () => {};
+    hostSide.setMessageHandler(INIT_PARAM_CHANNEL, () => new Promise((r) => (reply = r)));
+    const started = main({ root, messenger: module, kv });
+    await settle();
+    expect(hasTable('zh_Hans')).toBe(true);
+    // The host's locale is another now: its texts show, and the next start loads them.
+    await act(async () => {
+      reply(encodeSuccessEnvelope(host.profile.startUri()));
+      await started;
+    });
+    await settle();
+    expect(text('setup-tips')).toBe(textOf('en_US', 'ring_module_set_personal_info_tips'));
+    expect(kv.get(START_LOCALE_KEY)).toBe('en_US');
   });
 
   test('start-up work runs once, before render, and the first screen is the same under StrictMode', async () => {

@@ -24,6 +24,9 @@ import { loadTranslationsFor } from './utils/translation_tables';
 import { timers } from './platform/timers';
 import { startSqliteWorker } from './platform/sqlite/worker_engine';
 
+/** The store key of the last start's locale key. */
+export const START_LOCALE_KEY = 'startLocale';
+
 /** How long the host may take to hand over the start-up parameters. */
 export const GET_PARAM_TIMEOUT_MS = 10_000;
 
@@ -107,10 +110,14 @@ export interface MainOptions {
 
 /** Starts the module. Never throws: a failed start shows the error page. */
 export async function main(options: MainOptions = {}): Promise<void> {
-  openKvStore(options.kv);
+  const kv = openKvStore(options.kv);
   // Loads beside the host's parameters and the texts; the database file opens only at its first
   // statement.
   startSqliteWorker();
+  // A returning user mostly starts in the locale of the last start: its texts load while the
+  // host answers. Only the table of the locale the parameters give is awaited.
+  const lastLocale = kv.get(START_LOCALE_KEY);
+  if (lastLocale !== null) void loadTranslationsFor(lastLocale).catch(() => {});
   const root = options.root ?? createRoot(document.getElementById('root')!);
   let params: StartParams;
   try {
@@ -127,8 +134,10 @@ export async function main(options: MainOptions = {}): Promise<void> {
   try {
     const locale = localeOfConfig(params.config);
     props = { configInfo: params.config, user: params.user, device: params.device, locale };
-    // Only the start-up locale's table is fetched; another loads when the locale changes.
-    const texts = loadTranslationsFor(localeKeyOf(locale.languageCode, '', locale.countryCode));
+    // Only the start-up locale's table is awaited; another loads when the locale changes.
+    const localeKey = localeKeyOf(locale.languageCode, '', locale.countryCode);
+    const texts = loadTranslationsFor(localeKey);
+    kv.set(START_LOCALE_KEY, localeKey);
     // Once, before any render: a render may run twice.
     state = startMyApp(props);
     await texts;

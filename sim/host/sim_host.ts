@@ -85,6 +85,8 @@ export class SimHost {
   readonly state: SimHostState;
   /** Refreshed after every call, log entry or state change (for the panel). */
   readonly changed = new Obs(0);
+  /** Asks for a refresh of `changed` after the module's traffic (see the constructor). */
+  private readonly touch: () => void;
 
   private ring: SimRing | null = null;
   /** The host's file store, where the chip updater reads the files it is given. */
@@ -94,10 +96,18 @@ export class SimHost {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly untrace: (() => void) | null = null;
 
+  /**
+   * `coalesce` turns the refresh of `changed` after the module's messages and calls into the call
+   * that asks for it; by default each refreshes at once. The simulator page gathers them, so
+   * that re-rendering the panel for each bridge message does not take the page's thread from
+   * the module.
+   */
   constructor(
     private readonly messenger: BinaryMessenger,
     readonly profile: SimHostProfile = new SimHostProfile(),
+    coalesce: (refresh: () => void) => () => void = (refresh) => refresh,
   ) {
+    this.touch = coalesce(() => this.changed.refresh());
     this.module = new ModuleClient(messenger);
     this.state = {
       connectStatus: ConnectStatus.fromIndex(profile.config.connectStatus),
@@ -126,7 +136,7 @@ export class SimHost {
       this.untrace = messenger.addTracer((t) => {
         this.log.push({ at: Date.now(), message: decodeMessage(t.channel, t.bytes, t.direction) });
         if (this.log.length > LOG_LIMIT) this.log.splice(0, this.log.length - LOG_LIMIT);
-        this.changed.refresh();
+        this.touch();
       });
     }
   }
@@ -202,7 +212,7 @@ export class SimHost {
     void this.readHostFile(path).then((read) => {
       bytes = read;
       s.otaFileMd5 = read === null ? null : SparkMD5.ArrayBuffer.hash(read.slice().buffer);
-      this.changed.refresh();
+      this.touch();
     });
     const outcome = p.otaOutcome;
     const n = Math.max(1, p.otaSteps);
@@ -265,7 +275,7 @@ export class SimHost {
         if (e instanceof PlatformException) return fail(e.code, e.message || null, e.details);
         return fail('host-error', (e as Error).message);
       } finally {
-        this.changed.refresh();
+        this.touch();
         for (const listener of this.listeners) listener(call);
       }
       if (result === NO_REPLY) return null;

@@ -70,22 +70,31 @@ export function hex(bytes: Uint8Array | null, secrets: readonly string[] = []): 
   return [...bytes].map((b, i) => (masked[i] ? '**' : b.toString(16).padStart(2, '0'))).join(' ');
 }
 
-let refreshPending = false;
-
 /**
- * The entry is in `messageLog` at once; its watchers hear of the entries of a frame once, so
- * that re-rendering the log for each message does not take the page's thread from the module.
+ * `work` as a call that runs it at the next frame; the calls made before then count as one. The
+ * simulator page shares its thread with the module's frame (a real host draws its screens
+ * elsewhere): its views follow a burst of bridge messages once a frame, not once a message.
  */
+export function onceAFrame(work: () => void): () => void {
+  let pending = false;
+  return () => {
+    if (pending) return;
+    pending = true;
+    requestAnimationFrame(() => {
+      pending = false;
+      work();
+    });
+  };
+}
+
+const refreshLog = onceAFrame(() => messageLog.refresh());
+
+/** The entry is in `messageLog` at once; its watchers hear of the new entries together. */
 function append(entry: Omit<LogEntry, 'seq' | 'time'>): void {
   const entries = messageLog.value;
   entries.push({ ...entry, seq: ++seq, time: Date.now() });
   if (entries.length > logLimit) entries.splice(0, entries.length - logLimit);
-  if (refreshPending) return;
-  refreshPending = true;
-  requestAnimationFrame(() => {
-    refreshPending = false;
-    messageLog.refresh();
-  });
+  refreshLog();
 }
 
 function decode(trace: MessageTrace): { text: string; secrets?: readonly string[] } | null {

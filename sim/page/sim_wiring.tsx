@@ -20,7 +20,12 @@ import { decodeMessage } from '../host/decode_message';
 import { SimHost } from '../host/sim_host';
 import { connectSimRing } from '../ring/connect_ring';
 import { SimRing } from '../ring/sim_ring';
-import { registerHostPlugin, registerMessageDecoder, registerPanelSection } from './host_context';
+import {
+  registerHostPlugin,
+  registerMessageDecoder,
+  registerPanelSection,
+  onceAFrame,
+} from './host_context';
 
 let host: SimHost | null = null;
 export const simRing = new SimRing();
@@ -32,7 +37,7 @@ export function simHost(): SimHost {
 }
 
 registerHostPlugin((context) => {
-  host = new SimHost(context.messenger);
+  host = new SimHost(context.messenger, undefined, onceAFrame);
   connectSimRing(host, simRing);
 });
 

@@ -38,21 +38,3 @@ export class WatchedQuery<T> implements Stream<T> {
     };
   }
 }
-
-/** Each value of `outer` replaces the inner stream by a new one built from it. */
-export function switchMap<A, B>(outer: Stream<A>, inner: (value: A) => Stream<B>): Stream<B> {
-  return {
-    subscribe(listener, onError) {
-      let stopInner: (() => void) | null = null;
-      const stopOuter = outer.subscribe((value) => {
-        stopInner?.();
-        stopInner = inner(value).subscribe(listener, onError);
-      }, onError);
-      return () => {
-        stopOuter();
-        stopInner?.();
-        stopInner = null;
-      };
-    },
-  };
-}

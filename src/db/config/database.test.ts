@@ -126,6 +126,17 @@ describe('opening and schema', () => {
     expect(await file.getUserVersion()).toBe(5);
   });
 
+  test('a version-5 file that cannot take the time index still answers; the next open makes it', async () => {
+    const file = await fileAtVersion(5);
+    const indexes = () =>
+      file.select("SELECT name FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL");
+    const first = await openTestDatabase(instrument(file, { failOnce: checkupTimeIndex }).db);
+    await expect(first.dao.getLatest()).resolves.toBeDefined();
+    expect(await indexes()).toEqual([]);
+    await (await openTestDatabase(file)).dao.getLatest();
+    expect(await indexes()).toEqual([{ name: 'checkup_data_user_device_time' }]);
+  });
+
   test('an upgraded file has the version-5 schema and keeps its rows with the new defaults', async () => {
     const fresh = await openNodeDatabase(':memory:');
     await (await openTestDatabase(fresh)).dao.getLatest();

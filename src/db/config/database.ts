@@ -135,7 +135,9 @@ export class AppDatabase {
     const version = await db.getUserVersion();
     const strategy = this.migration;
     if (version === this.schemaVersion) {
-      await db.execute(checkupTimeIndex);
+      // Handed over ahead of the waiting statements, which need not wait for its answer: it only
+      // speeds reads up. A file that cannot take it answers the same; the next open tries again.
+      db.execute(checkupTimeIndex).catch(() => undefined);
       await strategy.beforeOpen({ versionBefore: version, wasCreated: false });
       return;
     }

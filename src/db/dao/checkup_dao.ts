@@ -15,7 +15,7 @@ import {
   valueColumnOf,
   type RecordValueColumn,
 } from '../model/record_type';
-import { WatchedQuery, switchMap, type Stream } from '../watched_query';
+import { WatchedQuery, type Stream } from '../watched_query';
 import {
   localDayRange,
   localMonthRange,
@@ -326,15 +326,20 @@ export class CheckupDao {
     );
   }
 
-  /** The monitoring rows of the 24 hours that end at the device's newest monitoring row. */
+  /**
+   * The monitoring rows of the 24 hours that end at the device's newest monitoring row (now,
+   * without one). One statement finds the newest row and reads the window, so a delivery costs
+   * one round trip to the database.
+   */
   streamDailyToday(deviceId: Int): Stream<CheckupModel[]> {
-    return switchMap(this.streamDailyLatest(deviceId, { withoutNull: false }), (latest) => {
-      const anchor = latest?.uploadTime == null ? Date.now() : latest.dataTime;
-      return this.watch(
-        `SELECT * FROM "${table}" WHERE "app_user_id" = ? AND ("data_from" = ? OR "data_from" = ?) AND "qelvo_device_id" = ? AND "upload_time" >= ? AND "upload_time" <= ? AND ${liveValueTest} ORDER BY "upload_time" ASC`,
-        [this.appUserId, monitoring, sessionReport, deviceId, anchor - 86_400_000 + 1, anchor],
-        (rows) => rows.map((row) => this.checkupData.map(row)),
-      );
+    const rows = `"app_user_id" = ? AND ("data_from" = ? OR "data_from" = ?) AND "qelvo_device_id" = ? AND ${liveValueTest}`;
+    const ids = [this.appUserId, monitoring, sessionReport, deviceId];
+    // The newest row's time in ms: 13 digits are ms, anything else seconds (`dataTime`).
+    const newest = `SELECT CASE WHEN length(CAST("upload_time" AS TEXT)) = 13 THEN "upload_time" ELSE "upload_time" * 1000 END FROM "${table}" WHERE ${rows} AND "upload_time" IS NOT NULL ORDER BY "upload_time" DESC LIMIT 1`;
+    const sql = `WITH "window_end" ("t") AS (SELECT COALESCE((${newest}), ?)) SELECT "${table}".* FROM "${table}", "window_end" WHERE ${rows} AND "upload_time" >= "window_end"."t" - 86400000 + 1 AND "upload_time" <= "window_end"."t" ORDER BY "upload_time" ASC`;
+    return new WatchedQuery(this.db, [table], async () => {
+      const found = await this.db.select(sql, [...ids, Date.now(), ...ids]);
+      return found.map((row) => this.checkupData.map(row));
     });
   }
 

@@ -82,6 +82,17 @@ describe('watched queries', () => {
     ]);
     await settle();
     expect(seen.at(-1)).toEqual([12, 11]);
+
+    // A newest time of fewer than 13 digits is seconds: the window ends at that time in ms, after
+    // every time in seconds, so the row itself is not in it.
+    const inSeconds: number[][] = [];
+    const stopSeconds = dao
+      .streamDailyToday(6)
+      .subscribe((rows) => inSeconds.push(rows.map((r) => r.id as number)));
+    await dao.insert(record(Math.floor(now / 1000), { id: 16, qelvoDeviceId: 6 }));
+    await settle();
+    expect(inSeconds.at(-1)).toEqual([]);
+    stopSeconds();
     stop();
   });
 });

@@ -322,13 +322,19 @@ const TodayCards = observer(function TodayCards({
   // One list per store delivery: the charts start their selection anew on a new list.
   const list = useMemo(() => filterDataWithInterval(rows ?? []), [rows]);
   const selected = state.homeLogic.selectedIndex;
+  // The list whose newest point the shared selection was set to. A new list shows its newest
+  // point from its first render, so its charts are built once, not again when the selection
+  // catches up.
+  const [selectedList, setSelectedList] = useState<readonly CheckupModel[] | null>(null);
   useEffect(() => {
     selected.value = list.length - 1;
+    setSelectedList(list);
   }, [list, selected]);
+  const shown = selectedList === list ? selected.value : list.length - 1;
   return (
     <>
       {metricCards.map((c) => (
-        <MetricCardView key={c.title} card={c} list={list} state={state} />
+        <MetricCardView key={c.title} card={c} list={list} state={state} selected={shown} />
       ))}
     </>
   );
@@ -338,10 +344,13 @@ const MetricCardView = observer(function MetricCardView({
   card: c,
   list,
   state,
+  selected,
 }: {
   card: MetricCard;
   list: readonly CheckupModel[];
   state: _HomePageState;
+  /** The point the charts show selected. */
+  selected: number;
 }) {
   const navigator = useNavigator();
   const data = useMemo(() => c.data(list), [c, list]);
@@ -365,11 +374,12 @@ const MetricCardView = observer(function MetricCardView({
           ) : (
             // Built anew on each shared selection: every chart shows the same point.
             <MetricChart
-              key={state.homeLogic.selectedIndex.value}
+              key={selected}
               card={c}
               data={data}
               list={list}
               state={state}
+              initialIndex={selected}
             />
           )}
         </ItemTitleWidget>
@@ -383,11 +393,13 @@ const MetricChart = observer(function MetricChart({
   data,
   list,
   state,
+  initialIndex,
 }: {
   card: MetricCard;
   data: readonly BarData[];
   list: readonly CheckupModel[];
   state: _HomePageState;
+  initialIndex: number;
 }) {
   const selected = state.homeLogic.selectedIndex;
   const views = useChartViews();
@@ -404,7 +416,7 @@ const MetricChart = observer(function MetricChart({
         yAxisValues={[25, 50, 75, 100]}
         minY={0}
         spoInterval={1}
-        initialIndex={selected.value}
+        initialIndex={initialIndex}
         onSelectedIndex={onSelectedIndex}
       />
     );
@@ -422,7 +434,7 @@ const MetricChart = observer(function MetricChart({
         isOverview
         allowAboveMax
         minValid={40}
-        initialIndex={selected.value}
+        initialIndex={initialIndex}
         onSelectedIndex={onSelectedIndex}
       />
     );
@@ -440,7 +452,7 @@ const MetricChart = observer(function MetricChart({
       isOverview
       allowAboveMax={false}
       minValid={70}
-      initialIndex={selected.value}
+      initialIndex={initialIndex}
       onSelectedIndex={onSelectedIndex}
     />
   );
