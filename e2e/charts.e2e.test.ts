@@ -96,10 +96,11 @@ test('a touch drag across the home slot chart moves the selection and reports it
       .split(' ')[2],
   );
   expect(chosen).toBeLessThan(last);
-  const header = await page
-    .locator('[data-testid="home-mood"] [data-testid="bar-chart-header"]')
-    .textContent();
-  expect(header).toContain(bars[chosen].isPlaceholder ? '--' : bars[chosen].valueStr);
+  // The header follows the report in the next render.
+  const header = page.locator('[data-testid="home-mood"] [data-testid="bar-chart-header"]');
+  await expect
+    .poll(() => header.textContent(), { timeout: 5000 })
+    .toContain(bars[chosen].isPlaceholder ? '--' : bars[chosen].valueStr);
   // A vertical swipe scrolls the page instead.
   const before = await reports();
   await drag([chart.x + chart.width * 0.3, y], [chart.x + chart.width * 0.3, y - 150]);
