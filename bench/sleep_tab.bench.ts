@@ -134,11 +134,13 @@ export default async function sleepTabBench(): Promise<boolean> {
     const frame = page.frameLocator('[data-testid="module-frame"]');
     await page.goto(url);
     await frame.getByTestId('home-content').waitFor({ timeout: 30_000 });
+    // The year's step records download and store beside the nights: the timing starts once
+    // both are stored (each tab shows its buttons then), not while a year is being written.
+    await frame.locator('[data-tab="sport"]').tap();
+    await frame.getByTestId('sport-history').waitFor({ timeout: 60_000 });
     await frame.locator('[data-tab="sleep"]').tap();
-    // The buttons show once the downloaded year is stored.
     await frame.getByTestId('sleep-history').waitFor({ timeout: 60_000 });
-    // The year's step records are still downloading and storing behind it.
-    await page.waitForTimeout(4000);
+    await page.waitForTimeout(1000);
     // The simulator's log of bridge messages (hundreds of rows after the start-up) is laid out,
     // painted and rendered again on the page's thread, which the module shares; a phone's
     // WebView has no such page.
