@@ -35,6 +35,21 @@ const slotMs = 1_800_000;
  */
 const quarterMs = 900_000;
 
+/** The start (s) of a row of `quarterSums`, for the local-time expressions. */
+const quarterStart = `"quarter" * ${quarterMs / 1000}`;
+
+/**
+ * The step rows of `whereSql` summed per quarter hour: "quarter" (its number), "steps",
+ * "calories" when asked for, and "last" (the newest time).
+ */
+function quarterSums(whereSql: string, { calories }: { calories: boolean }): string {
+  const calorieSum = calories ? ', SUM("run_calories") AS "calories"' : '';
+  return `SELECT "upload_time" / ${quarterMs} AS "quarter", SUM("step_number") AS "steps"${calorieSum}, MAX("upload_time") AS "last" FROM ${steps} WHERE ${whereSql} GROUP BY "quarter"`;
+}
+
+const periodOf = (period: 'week' | 'month', time: string) =>
+  period === 'week' ? weekOf(time) : monthOf(time);
+
 /**
  * Times (ms) around the local days of a week key ("%Y-%W" of its Monday) or a month key
  * ("%Y-%m"), a day wider on each side; null for a key of another form. Only narrows the rows
@@ -203,11 +218,9 @@ export class StepDao extends HostScopedDao {
     const where = this.afterCutoff();
     const bounds = periodBounds(period, key);
     if (bounds) where.add('"upload_time" BETWEEN ? AND ?', ...bounds);
-    const quarter = `"quarter" * ${quarterMs / 1000}`;
-    const inPeriod = period === 'week' ? weekOf(quarter) : monthOf(quarter);
-    const quarters = `SELECT "upload_time" / ${quarterMs} AS "quarter", SUM("step_number") AS "steps", SUM("run_calories") AS "calories", MAX("upload_time") AS "last" FROM ${steps} WHERE ${where.sql} GROUP BY "quarter"`;
+    const quarters = quarterSums(where.sql, { calories: true });
     const rows = await this.db.select(
-      `SELECT ${dayOf(quarter)} AS day, SUM("steps") AS totalSteps, SUM("calories") / 1000 AS totalCalories, MAX("last") AS "upload_time" FROM (${quarters}) WHERE ${inPeriod} = ? GROUP BY day`,
+      `SELECT ${dayOf(quarterStart)} AS day, SUM("steps") AS totalSteps, SUM("calories") / 1000 AS totalCalories, MAX("last") AS "upload_time" FROM (${quarters}) WHERE ${periodOf(period, quarterStart)} = ? GROUP BY day`,
       [...where.params, key],
     );
     return rows.map(
@@ -308,10 +321,8 @@ export class StepDao extends HostScopedDao {
   ): Stream<T[]> {
     const where = this.afterCutoff(currentIds(), deviceId).add('"upload_time" < ?', before);
     const params: SqlValue[] = [...where.params];
-    const quarter = `"quarter" * ${quarterMs / 1000}`;
-    const expression = period === 'week' ? weekOf(quarter) : monthOf(quarter);
-    const quarters = `SELECT "upload_time" / ${quarterMs} AS "quarter", SUM("step_number") AS "steps", MAX("upload_time") AS "last" FROM ${steps} WHERE ${where.sql} GROUP BY "quarter"`;
-    let sql = `SELECT ${expression} AS ${period}, SUM("steps") AS totalSteps, MAX("last") AS "upload_time" FROM (${quarters}) GROUP BY ${period} ORDER BY "upload_time" DESC`;
+    const quarters = quarterSums(where.sql, { calories: false });
+    let sql = `SELECT ${periodOf(period, quarterStart)} AS ${period}, SUM("steps") AS totalSteps, MAX("last") AS "upload_time" FROM (${quarters}) GROUP BY ${period} ORDER BY "upload_time" DESC`;
     if (limit >= 1) {
       sql += ' LIMIT ?';
       params.push(Math.trunc(limit));
