@@ -220,6 +220,26 @@ describe('a failed run keeps its results and the ring its history', () => {
   });
 });
 
+/** Holds the ring-bound frames `hold` picks; `release` sends them on in order. */
+function holdFrames(w: SyncWorld, hold: (bytes: Uint8Array) => boolean) {
+  const held: { bytes: Uint8Array; send: () => void }[] = [];
+  w.host.setOverride('BleSendCmdApi', 'sendMcuData', (args) => {
+    const bytes = args[1] as Uint8Array;
+    const send = () => w.ring.onMcuData(args[0] as number, bytes);
+    if (hold(bytes)) held.push({ bytes, send });
+    else send();
+  });
+  const release = (pick: (bytes: Uint8Array) => boolean) => {
+    const chosen = held.filter((h) => pick(h.bytes));
+    chosen.forEach((h) => held.splice(held.indexOf(h), 1));
+    chosen.forEach((h) => h.send());
+    return chosen.length;
+  };
+  return { held, release };
+}
+const isNext = (b: Uint8Array) => b[0] === 0x05 && b[1] === 0x01;
+const isRequest = (b: Uint8Array) => b[0] === 0x05 && b[1] === 0x00;
+
 describe('one run at a time', () => {
   it('the Unix-time answer and the later device-state report of one connection make one run', async () => {
     const w = await start();
@@ -283,17 +303,11 @@ describe('one run at a time', () => {
     w.ringBleLogic.historyStatus.value = 2;
     await until(() => w.batches().length === 1);
     // The ring's second download goes slowly: its next-frame requests wait.
-    const held: (() => void)[] = [];
-    w.host.setOverride('BleSendCmdApi', 'sendMcuData', (args) => {
-      const bytes = args[1] as Uint8Array;
-      const send = () => w.ring.onMcuData(args[0] as number, bytes);
-      if (bytes[0] === 0x05 && bytes[1] === 0x01) held.push(send);
-      else send();
-    });
+    const frames = holdFrames(w, isNext);
     await w.host.module.ble.getDeviceState();
     await settle();
     await w.advance(100);
-    await until(() => w.frames('05 00').length === 2 && held.length === 1);
+    await until(() => w.frames('05 00').length === 2 && frames.held.length === 1);
     for (const n of [2, 3]) {
       await w.advance(1000, 1000);
       await until(() => w.batches().length === n);
@@ -304,7 +318,7 @@ describe('one run at a time', () => {
     expect(w.frames('05 03')).toEqual([]);
 
     w.host.setOverride('BleSendCmdApi', 'sendMcuData', null);
-    held.splice(0).forEach((send) => send());
+    frames.release(() => true);
     await until(() => w.frames('05 03').length === 1);
     await w.idle();
     expect(w.ring.history).toEqual([]);
@@ -314,27 +328,6 @@ describe('one run at a time', () => {
 });
 
 describe('two downloads that overlap', () => {
-  /** Holds the ring-bound frames `hold` picks; `release` sends them on in order. */
-  function holdFrames(w: SyncWorld, hold: (bytes: Uint8Array, count: number) => boolean) {
-    const held: { bytes: Uint8Array; send: () => void }[] = [];
-    let count = 0;
-    w.host.setOverride('BleSendCmdApi', 'sendMcuData', (args) => {
-      const bytes = args[1] as Uint8Array;
-      const send = () => w.ring.onMcuData(args[0] as number, bytes);
-      if (hold(bytes, ++count)) held.push({ bytes, send });
-      else send();
-    });
-    const release = (pick: (bytes: Uint8Array) => boolean) => {
-      const chosen = held.filter((h) => pick(h.bytes));
-      chosen.forEach((h) => held.splice(held.indexOf(h), 1));
-      chosen.forEach((h) => h.send());
-      return chosen.length;
-    };
-    return { held, release };
-  }
-  const isNext = (b: Uint8Array) => b[0] === 0x05 && b[1] === 0x01;
-  const isRequest = (b: Uint8Array) => b[0] === 0x05 && b[1] === 0x00;
-
   it.each([
     ['after it heard the first download end', false],
     ['right after it sent the last frame of the first download', true],
