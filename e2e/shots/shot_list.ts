@@ -15,14 +15,6 @@ function stepsShot(name: string, day: boolean, then?: (page: Page) => Promise<vo
     path: '/',
     moduleFrame: true,
     prepare: async (page, locale) => {
-      // Without the records an earlier picture uploaded.
-      await page.evaluate(() =>
-        fetch('/sim-cloud/control', {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify({ reset: true }),
-        }),
-      );
       await simulatorLocale(page, locale);
       const frame = await openAtHome(page);
       await frame.locator('[data-tab="sport"]').click();
@@ -96,18 +88,11 @@ export function routeShot(name: string, route: string, args = ''): Shot {
   };
 }
 
-/** The step report screens without any step record: the cloud emptied, the module reopened. */
+/** The step report screens without any step record (every picture starts from an empty cloud). */
 function emptySportShot(name: string, route: string): Shot {
   return {
     ...routeShot(name, route),
     prepare: async (page, locale) => {
-      await page.evaluate(() =>
-        fetch('/sim-cloud/control', {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify({ reset: true }),
-        }),
-      );
       await openAtHome(page);
       await routeShot(name, route).prepare!(page, locale);
     },
