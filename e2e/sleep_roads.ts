@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-// Steps the Sleep tab roads share: the simulated cloud's controls and ring deliveries.
+// Steps the Sleep and Steps tab roads share: the simulated cloud's controls and ring deliveries.
 
 export function cloudControl(baseUrl: string, path: string, body: unknown): Promise<Response> {
   return fetch(`${baseUrl}/sim-cloud/${path}`, {

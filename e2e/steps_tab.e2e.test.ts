@@ -2,6 +2,7 @@ import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import type { Browser, CDPSession, FrameLocator, Page } from 'playwright-core';
 import { launchBrowser, openSimulatorPage } from './browser';
 import { openAtHome } from './first_use';
+import { deliver, until } from './sleep_roads';
 import { drag } from './touch_drag';
 
 // The Steps tab against the simulator: a year of step records in the cloud, a day of ring
@@ -15,20 +16,6 @@ let frame: FrameLocator;
 const baseUrl = inject('baseUrl');
 /** Polls for up to 20 s: the module downloads, stores and reads through its Worker. */
 const poll = <T>(read: () => Promise<T>) => expect.poll(read, { timeout: 20000 });
-
-async function deliver(preset: string) {
-  await page.locator('select[aria-label="sample preset"]').selectOption(preset);
-  await page.getByText('Add samples').click();
-  await page.getByTestId('sim-sync-device-state').click();
-}
-
-/** Asks the ring's state again until `done` holds: a request right after the start may be missed. */
-async function until(done: () => Promise<boolean>) {
-  for (let i = 0; i < 6 && !(await done()); i++) {
-    await page.waitForTimeout(2500);
-    if (!(await done())) await page.getByTestId('sim-sync-device-state').click();
-  }
-}
 
 /** Waits until the host has heard of no new step record for 4 s: the uploads have ended. */
 async function uploadsEnded() {
@@ -69,11 +56,11 @@ test('a delivered day shows its steps, distance, kcal, rings and bars; a dragged
   await frame.locator('[data-tab="sport"]').tap();
   // The history button shows once the year's download is stored, which takes a while.
   await expect.poll(() => frame.getByTestId('sport-history').count(), { timeout: 90000 }).toBe(1);
-  await deliver('naps');
+  await deliver(page, 'naps');
   const steps = frame.getByTestId('sport-steps');
   const received = page.getByTestId('sim-host-steps');
   // The host hears of each new step record.
-  await until(async () => /^Host received [1-9]/.test((await received.textContent()) ?? ''));
+  await until(page, async () => /^Host received [1-9]/.test((await received.textContent()) ?? ''));
   await poll(() => steps.textContent()).toMatch(/^\d+$/);
   await uploadsEnded();
   await poll(() => frame.getByTestId('sport-distance').textContent()).toMatch(/^\d+\.\d\d$/);
