@@ -154,6 +154,7 @@ function BucketBars(props: BarChartViewProps & { index: number; onTouched: (i: n
         pointerEvents={bucketTouchEvents}
         onPointer={onPointer}
         testId="bucket-bar-chart"
+        dataApart
       />
     </div>
   );

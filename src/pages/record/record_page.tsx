@@ -3,13 +3,14 @@
 
 import { format } from 'date-fns';
 import { observer } from 'mobx-react-lite';
-import { useState, type CSSProperties } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useState, type CSSProperties } from 'react';
 import { registry } from '../../platform/registry';
 import { useNavigator, type RouteProps } from '../../platform/navigator_view';
 import { LocaleExtension } from '../../utils/storage_extension';
 import { currentLocaleKey, tr } from '../../utils/translate';
 import { BtnGradientBg } from '../../widgets/btn_gradient_bg';
-import { BarChartType } from '../../widgets/chart/bar_data';
+import type { RecordType } from '../../db/model/record_type';
+import { BarChartType, type BarData } from '../../widgets/chart/bar_data';
 import { BrantixDropdownButton } from '../../widgets/page_chrome';
 import { Picture } from '../../widgets/pictures';
 import { cssColor, withOpacity } from '../../widgets/theme';
@@ -114,10 +115,39 @@ const DateRow = observer(function DateRow({ logic }: { logic: RecordLogic }) {
   );
 });
 
+interface ShownChart {
+  type: RecordType;
+  mode: BarChartType;
+  data: BarData[];
+  spoInterval: number;
+  spoYAxis: number[];
+}
+
 const RecordChart = observer(function RecordChart({ logic }: { logic: RecordLogic }) {
   const { type, mode } = logic.barDataKind.value;
   const data = logic.barDataList.value;
-  const chart = recordChartChoice(type, mode, logic.spoInterval, logic.spoYAxis);
+  const published = useMemo<ShownChart>(
+    () => ({ type, mode, data, spoInterval: logic.spoInterval, spoYAxis: logic.spoYAxis }),
+    // Every load publishes a new list, with its axis.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [type, mode, data],
+  );
+  // The chart and its panel render after the tap's own task (the buttons and the date row),
+  // in slices, so that neither grows into a long task.
+  const shown = useDeferredValue(published);
+  const onSelectedTime = useCallback((ms: number) => (logic.selectedTime.value = ms), [logic]);
+  return <RecordChartOf shown={shown} onSelectedTime={onSelectedTime} />;
+});
+
+const RecordChartOf = memo(function RecordChartOf({
+  shown,
+  onSelectedTime,
+}: {
+  shown: ShownChart;
+  onSelectedTime: (ms: number) => void;
+}) {
+  const { type, mode, data } = shown;
+  const chart = recordChartChoice(type, mode, shown.spoInterval, shown.spoYAxis);
   if (chart.kind === 'line') {
     const { kind: _kind, ...line } = chart;
     return (
@@ -125,7 +155,7 @@ const RecordChart = observer(function RecordChart({ logic }: { logic: RecordLogi
         {...line}
         dataList={data}
         recordType={type}
-        onSelectedTime={(ms) => (logic.selectedTime.value = ms ?? 0)}
+        onSelectedTime={(ms) => onSelectedTime(ms ?? 0)}
       />
     );
   }
@@ -136,7 +166,7 @@ const RecordChart = observer(function RecordChart({ logic }: { logic: RecordLogi
       dataList={data}
       chartType={mode}
       recordType={type}
-      onSelectedTime={(ms) => (logic.selectedTime.value = ms)}
+      onSelectedTime={onSelectedTime}
     />
   );
 });

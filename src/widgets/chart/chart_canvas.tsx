@@ -2,7 +2,7 @@ import type { ChartConfiguration, Plugin } from 'chart.js';
 import { useLayoutEffect, useRef } from 'react';
 import { flushSync } from 'react-dom';
 import { Chart } from './chart_setup';
-import { ColorTween, colorChanges } from './color_tween';
+import { ColorTween, applyColorOverrides, colorChanges, shareBarColors } from './color_tween';
 import { useCanvasSize, type Size } from './use_canvas_size';
 
 /** A configuration of any chart type and data shape. */
@@ -26,13 +26,25 @@ export interface ChartCanvasProps {
   /** A pointer event on the chart. What it changes is shown before the handler returns. */
   onPointer?: (event: PointerEvent, chart: Chart) => void;
   testId?: string;
+  /**
+   * The chart starts without data and gets its data in a task of its own right after: making
+   * the chart and updating it with all its elements would be one long task. Only for animated
+   * charts, whose first frame shows their elements at their base anyway.
+   */
+  dataApart?: boolean;
 }
 
 /**
  * A Chart.js chart filling its box. It starts on the box's first non-zero size and is
  * destroyed with the component.
  */
-export function ChartCanvas({ config, pointerEvents = [], onPointer, testId }: ChartCanvasProps) {
+export function ChartCanvas({
+  config,
+  pointerEvents = [],
+  onPointer,
+  testId,
+  dataApart = false,
+}: ChartCanvasProps) {
   const [wrapRef, canvasRef, size] = useCanvasSize(0);
   const chartRef = useRef<Chart | null>(null);
   const tweenRef = useRef<ColorTween | null>(null);
@@ -48,16 +60,38 @@ export function ChartCanvas({ config, pointerEvents = [], onPointer, testId }: C
 
   const started = size.width > 0;
   const kinds = pointerEvents.join(',');
+
+  /** A full update in the next task, with the newest configuration rendered by then. */
+  const updateLater = (chart: Chart, tween: ColorTween, last: AnyChartConfiguration) => {
+    pendingUpdate.current = setTimeout(() => {
+      pendingUpdate.current = null;
+      const newest = rendered.current;
+      if (chartRef.current !== chart || !newest) return;
+      applied.current = newest;
+      applyConfig(chart, tween, last, newest, wrapRef.current);
+    });
+  };
+
   useLayoutEffect(() => {
     const canvas = canvasRef.current;
     if (!started || !canvas) return;
     const first = config(size);
-    applied.current = first;
+    const apart = dataApart && animationMs(first) > 0;
+    const start = apart ? withoutData(first) : first;
+    applied.current = start;
     rendered.current = first;
-    const chart = new Chart(canvas, withModuleParts(first));
+    const shared = shareBarColors(start.data);
+    // Without its data, the chart's first draw would show bare axes: its data's draw comes
+    // right after.
+    const quiet = { now: apart };
+    const chart = new Chart(canvas, withModuleParts({ ...start, data: shared.data }, quiet));
+    quiet.now = false;
+    applyColorOverrides(chart, shared.overrides);
     chartRef.current = chart;
-    tweenRef.current = new ColorTween(chart);
+    const tween = new ColorTween(chart);
+    tweenRef.current = tween;
     markPlot(wrapRef.current, chart);
+    if (apart) updateLater(chart, tween, start);
     // The selection a touch makes is rendered and drawn within the same event.
     const listener = (event: Event) =>
       flushSync(() => onPointerRef.current?.(event as PointerEvent, chart));
@@ -88,13 +122,7 @@ export function ChartCanvas({ config, pointerEvents = [], onPointer, testId }: C
       // Other bars: the full update (scales, layout, every element and its animation) is
       // longer than the render of the page around the chart; each gets a task of its own, so
       // that neither grows into a long one.
-      pendingUpdate.current = setTimeout(() => {
-        pendingUpdate.current = null;
-        const newest = rendered.current;
-        if (chartRef.current !== chart || !newest) return;
-        applied.current = newest;
-        applyConfig(chart, tween, last, newest, wrapRef.current);
-      });
+      updateLater(chart, tween, last);
       return;
     }
     applied.current = next;
@@ -132,9 +160,11 @@ function applyConfig(
     tween.start(changes, animationMs(next));
   } else {
     tween.stop();
-    chart.data = next.data;
+    const shared = shareBarColors(next.data);
+    chart.data = shared.data;
     if (next.options !== last.options) chart.options = withoutEvents(next.options);
     chart.update();
+    applyColorOverrides(chart, shared.overrides);
   }
   markPlot(box, chart);
   if (box) box.dataset.updates = String(Number(box.dataset.updates ?? 0) + 1);
@@ -147,6 +177,11 @@ function hasNewData(last: AnyChartConfiguration, next: AnyChartConfiguration): b
   return (
     a.length !== b.length || b.some((dataset: AnyDataset, d: number) => dataset.data !== a[d].data)
   );
+}
+
+/** The configuration without datasets: the chart's scales and layout alone. */
+function withoutData(config: AnyChartConfiguration): AnyChartConfiguration {
+  return { ...config, data: { ...config.data, datasets: [] } };
 }
 
 function animationMs(config: AnyChartConfiguration): number {
@@ -165,8 +200,19 @@ function withoutEvents(options: AnyChartConfiguration['options']) {
   return { ...options, events: [] };
 }
 
-/** Chart.js's own events off, and the length of each draw on the box, for the bench. */
-function withModuleParts(config: AnyChartConfiguration): AnyChartConfiguration {
+/**
+ * Chart.js's own events off, and the length of each draw on the box, for the bench. No draw
+ * while `quiet.now` holds.
+ */
+function withModuleParts(
+  config: AnyChartConfiguration,
+  quiet: { now: boolean },
+): AnyChartConfiguration {
+  // First, so that no other plugin draws before a draw is called off.
+  const hold: Plugin = {
+    id: 'moduleQuietDraws',
+    beforeDraw: () => !quiet.now,
+  };
   let drawStart = 0;
   const timing: Plugin = {
     id: 'moduleDrawTiming',
@@ -181,6 +227,6 @@ function withModuleParts(config: AnyChartConfiguration): AnyChartConfiguration {
   return {
     ...config,
     options: withoutEvents(config.options),
-    plugins: [...(config.plugins ?? []), timing],
+    plugins: [hold, ...(config.plugins ?? []), timing],
   };
 }

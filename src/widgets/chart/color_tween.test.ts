@@ -1,6 +1,6 @@
 import type { ChartData } from 'chart.js';
 import { describe, expect, it } from 'vitest';
-import { colorChanges, mixColor } from './color_tween';
+import { applyColorOverrides, colorChanges, mixColor, shareBarColors } from './color_tween';
 
 describe('colour tween', () => {
   it.each([
@@ -41,5 +41,68 @@ describe('colour tween', () => {
     const last = data([['a', 'b', 'c']]);
     expect(colorChanges(chart, last, data([['a', 'b', 'c']], [[...points]]))).toBeNull();
     expect(colorChanges(chart, last, data([['a'], ['b']]))).toBeNull();
+  });
+
+  describe('shared bar colours', () => {
+    const bars = (backgroundColor: unknown, hoverBackgroundColor?: unknown, type?: string) =>
+      ({
+        datasets: [{ type, data: points, backgroundColor, hoverBackgroundColor }],
+      }) as unknown as ChartData;
+
+    it.each([
+      ['one colour for all', ['a', 'a', 'a'], ['a', 'a', 'a'], 'a', 'a', []],
+      [
+        'a selected bar',
+        ['a', 'w', 'a'],
+        ['a', 'w', 'a'],
+        'a',
+        'a',
+        [{ dataset: 0, index: 1, colors: { backgroundColor: 'w', hoverBackgroundColor: 'w' } }],
+      ],
+      [
+        'hover colours apart',
+        ['a', 'b', 'b'],
+        ['h', 'h', 'a'],
+        'b',
+        'h',
+        [
+          { dataset: 0, index: 0, colors: { backgroundColor: 'a' } },
+          { dataset: 0, index: 2, colors: { hoverBackgroundColor: 'a' } },
+        ],
+      ],
+    ])('%s', (_name, background, hover, shared, sharedHover, overrides) => {
+      const split = shareBarColors(bars(background, hover));
+      expect(split.data.datasets[0]).toMatchObject({
+        backgroundColor: shared,
+        hoverBackgroundColor: sharedHover,
+      });
+      expect(split.overrides).toEqual(overrides);
+    });
+
+    it.each([
+      ['a plain colour', 'a', undefined],
+      ['a list of another length', ['a', 'b'], undefined],
+      ['a line dataset', ['a', 'b', 'a'], 'line'],
+    ])('leaves %s as it is', (_name, background, type) => {
+      const data = bars(background, undefined, type);
+      const split = shareBarColors(data);
+      expect(split.data.datasets[0]).toBe(data.datasets[0]);
+      expect(split.overrides).toEqual([]);
+    });
+
+    it('gives the bars that differ their own colours on the drawn elements', () => {
+      const shared = { backgroundColor: 'a', borderWidth: 0 };
+      const elements = [{ options: shared }, { options: shared }, { options: shared }];
+      const drawn = { getDatasetMeta: () => ({ data: elements }) } as never;
+      const split = shareBarColors(bars(['a', 'w', 'a'], ['a', 'w', 'a']));
+      applyColorOverrides(drawn, split.overrides);
+      expect(elements.map((e) => e.options.backgroundColor)).toEqual(['a', 'w', 'a']);
+      expect(elements[1].options).toEqual({
+        backgroundColor: 'w',
+        hoverBackgroundColor: 'w',
+        borderWidth: 0,
+      });
+      expect(shared.backgroundColor).toBe('a');
+    });
   });
 });

@@ -100,3 +100,77 @@ export class ColorTween {
     this.chart.render();
   }
 }
+
+const colorKeys = ['backgroundColor', 'hoverBackgroundColor'] as const;
+type ColorKey = (typeof colorKeys)[number];
+
+/** The colours of one bar that differ from its dataset's shared ones. */
+export interface ColorOverride {
+  dataset: number;
+  index: number;
+  colors: Partial<Record<ColorKey, string>>;
+}
+
+function mostCommon(values: readonly string[]): string {
+  const counts = new Map<string, number>();
+  let best = values[0];
+  for (const v of values) {
+    const n = (counts.get(v) ?? 0) + 1;
+    counts.set(v, n);
+    if (n > (counts.get(best) ?? 0)) best = v;
+  }
+  return best;
+}
+
+/**
+ * Bar colours given one per bar, as one colour per dataset and the bars that differ from it.
+ * Chart.js resolves a dataset's options once for all its bars when they hold no list, instead
+ * of once per bar on every update; the few bars of another colour (a selection) get theirs on
+ * the drawn elements, with `applyColorOverrides`, after each update.
+ */
+export function shareBarColors<D extends ChartData>(
+  data: D,
+): { data: D; overrides: ColorOverride[] } {
+  const overrides: ColorOverride[] = [];
+  const datasets = data.datasets.map((dataset, d) => {
+    const type = (dataset as { type?: string }).type;
+    if (type !== undefined && type !== 'bar') return dataset;
+    let shared: typeof dataset | null = null;
+    for (const key of colorKeys) {
+      const colors = (dataset as unknown as Record<string, unknown>)[key];
+      if (
+        !Array.isArray(colors) ||
+        colors.length !== dataset.data.length ||
+        colors.length === 0 ||
+        !colors.every((c) => typeof c === 'string')
+      ) {
+        continue;
+      }
+      const common = mostCommon(colors as string[]);
+      shared = { ...(shared ?? dataset), [key]: common };
+      (colors as string[]).forEach((c, index) => {
+        if (c === common) return;
+        let override = overrides.find((o) => o.dataset === d && o.index === index);
+        if (!override) {
+          override = { dataset: d, index, colors: {} };
+          overrides.push(override);
+        }
+        override.colors[key] = c;
+      });
+    }
+    return shared ?? dataset;
+  });
+  return { data: { ...data, datasets }, overrides };
+}
+
+/** Gives the bars that differ from their dataset's shared colours their own. */
+export function applyColorOverrides(
+  chart: Pick<Chart, 'getDatasetMeta'>,
+  overrides: readonly ColorOverride[],
+): void {
+  for (const o of overrides) {
+    const element = chart.getDatasetMeta(o.dataset).data[o.index] as unknown as
+      { options: Record<string, unknown> } | undefined;
+    if (element) element.options = { ...element.options, ...o.colors };
+  }
+}
