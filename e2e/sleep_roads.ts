@@ -18,8 +18,8 @@ export async function deliver(page: Page, preset: string): Promise<void> {
 }
 
 /** Asks the ring's state again until `done` holds: a request right after the start may be missed. */
-export async function until(page: Page, done: () => Promise<boolean>): Promise<void> {
-  for (let i = 0; i < 6 && !(await done()); i++) {
+export async function until(page: Page, done: () => Promise<boolean>, tries = 6): Promise<void> {
+  for (let i = 0; i < tries && !(await done()); i++) {
     await page.waitForTimeout(2500);
     if (!(await done())) await page.getByTestId('sim-sync-device-state').click();
   }
