@@ -2,7 +2,13 @@ import type { ChartConfiguration, Plugin } from 'chart.js';
 import { useLayoutEffect, useRef } from 'react';
 import { flushSync } from 'react-dom';
 import { Chart } from './chart_setup';
-import { ColorTween, applyColorOverrides, colorChanges, shareBarColors } from './color_tween';
+import {
+  ColorTween,
+  applyColorOverrides,
+  colorChanges,
+  shareBarColors,
+  type ColorOverride,
+} from './color_tween';
 import { useCanvasSize, type Size } from './use_canvas_size';
 
 /** A configuration of any chart type and data shape. */
@@ -27,9 +33,9 @@ export interface ChartCanvasProps {
   onPointer?: (event: PointerEvent, chart: Chart) => void;
   testId?: string;
   /**
-   * The chart starts without data and gets its data in a task of its own right after: making
-   * the chart and updating it with all its elements would be one long task. Only for animated
-   * charts, whose first frame shows their elements at their base anyway.
+   * Making the chart, or updating it with all its elements, takes one long task: made apart,
+   * it is made in a task after the render that sized its box, without data, and each new data
+   * of an animated chart is placed at its base in one task and starts rising in the next.
    */
   dataApart?: boolean;
 }
@@ -45,14 +51,16 @@ export function ChartCanvas({
   testId,
   dataApart = false,
 }: ChartCanvasProps) {
-  const [wrapRef, canvasRef, size] = useCanvasSize(0);
+  const [wrapRef, canvasRef, size] = useCanvasSize(0, dataApart);
   const chartRef = useRef<Chart | null>(null);
   const tweenRef = useRef<ColorTween | null>(null);
   /** The configuration the chart shows, and the newest one rendered. */
   const applied = useRef<AnyChartConfiguration | null>(null);
   const rendered = useRef<AnyChartConfiguration | null>(null);
-  /** The timer of a full update waiting for its task. */
-  const pendingUpdate = useRef<ReturnType<typeof setTimeout> | null>(null);
+  /** The timer of the next step of making or updating the chart, waiting for its task. */
+  const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
+  /** What the chart holds back meanwhile. */
+  const hold = useRef<Hold>({ updates: false, layouts: false, draws: false });
   const onPointerRef = useRef(onPointer);
   useLayoutEffect(() => {
     onPointerRef.current = onPointer;
@@ -60,49 +68,116 @@ export function ChartCanvas({
 
   const started = size.width > 0;
   const kinds = pointerEvents.join(',');
+  const risesApart = (c: AnyChartConfiguration) => dataApart && animationMs(c) > 0;
 
-  /** A full update in the next task, with the newest configuration rendered by then. */
-  const updateLater = (chart: Chart, tween: ColorTween, last: AnyChartConfiguration) => {
-    pendingUpdate.current = setTimeout(() => {
-      pendingUpdate.current = null;
-      const newest = rendered.current;
-      if (chartRef.current !== chart || !newest) return;
-      applied.current = newest;
-      applyConfig(chart, tween, last, newest, wrapRef.current);
+  /**
+   * Runs `step` in a task of its own, unless the chart was replaced meanwhile; right away when
+   * the task that began at `since` is still short.
+   */
+  const later = (chart: Chart | null, step: (since: number) => void, since?: number) => {
+    if (since !== undefined && performance.now() - since < stepBudgetMs) {
+      step(since);
+      return;
+    }
+    pending.current = setTimeout(() => {
+      pending.current = null;
+      if (chartRef.current === chart) step(performance.now());
     });
+  };
+
+  /**
+   * Shows the newest configuration rendered: new colours at once; other data in a task of its
+   * own, since the full update (scales, layout, every element and its animation) is longer
+   * than the render of the page around the chart. Renders meanwhile only leave their
+   * configuration, which the waiting step takes along.
+   */
+  const catchUp = (chart: Chart, tween: ColorTween, since?: number) => {
+    const last = applied.current;
+    const next = rendered.current;
+    if (!last || !next || next === last) return;
+    if (!hasNewData(last, next)) {
+      applied.current = next;
+      applyConfig(chart, tween, last, next, wrapRef.current);
+      return;
+    }
+    later(
+      chart,
+      (start) => {
+        const newest = rendered.current ?? next;
+        applied.current = newest;
+        if (!risesApart(newest)) {
+          applyConfig(chart, tween, last, newest, wrapRef.current);
+          return;
+        }
+        // The new elements are placed at their base (their rise's start), then start rising:
+        // each pass over them may get a task of its own.
+        tween.stop();
+        const overrides = placeAtBase(chart, newest, hold.current);
+        markPlot(wrapRef.current, chart);
+        later(
+          chart,
+          (again) => {
+            chart.options = withoutEvents(newest.options);
+            // The layout is the one just made for these options and data.
+            hold.current.layouts = true;
+            try {
+              chart.update();
+            } finally {
+              hold.current.layouts = false;
+            }
+            applyColorOverrides(chart, overrides);
+            countUpdate(wrapRef.current, chart);
+            catchUp(chart, tween, again);
+          },
+          start,
+        );
+      },
+      since,
+    );
   };
 
   useLayoutEffect(() => {
     const canvas = canvasRef.current;
     if (!started || !canvas) return;
-    const first = config(size);
-    const apart = dataApart && animationMs(first) > 0;
-    const start = apart ? withoutData(first) : first;
-    applied.current = start;
-    rendered.current = first;
-    const shared = shareBarColors(start.data);
-    // Without its data, the chart's first draw would show bare axes: its data's draw comes
-    // right after.
-    const quiet = { now: apart };
-    const chart = new Chart(canvas, withModuleParts({ ...start, data: shared.data }, quiet));
-    quiet.now = false;
-    applyColorOverrides(chart, shared.overrides);
-    chartRef.current = chart;
-    const tween = new ColorTween(chart);
-    tweenRef.current = tween;
-    markPlot(wrapRef.current, chart);
-    if (apart) updateLater(chart, tween, start);
+    rendered.current = config(size);
+    let made: Chart | null = null;
+    const names = kinds === '' ? [] : kinds.split(',');
     // The selection a touch makes is rendered and drawn within the same event.
     const listener = (event: Event) =>
-      flushSync(() => onPointerRef.current?.(event as PointerEvent, chart));
-    const names = kinds === '' ? [] : kinds.split(',');
-    for (const name of names) canvas.addEventListener(name, listener);
+      made && flushSync(() => onPointerRef.current?.(event as PointerEvent, made!));
+    const make = (since: number) => {
+      const first = rendered.current!;
+      const apart = risesApart(first);
+      const start = apart ? withoutData(first) : first;
+      applied.current = start;
+      const shared = shareBarColors(start.data);
+      // Without its data, the chart's first layout and draw would be done again with the
+      // data, which comes right after.
+      hold.current.updates = apart;
+      const chart = new Chart(
+        canvas,
+        withModuleParts({ ...start, data: shared.data }, hold.current),
+      );
+      hold.current.updates = false;
+      applyColorOverrides(chart, shared.overrides);
+      made = chart;
+      chartRef.current = chart;
+      const tween = new ColorTween(chart);
+      tweenRef.current = tween;
+      markPlot(wrapRef.current, chart);
+      for (const name of names) canvas.addEventListener(name, listener);
+      if (apart) catchUp(chart, tween, since);
+    };
+    // Made in a task of its own, after the render that gave the box its size.
+    if (dataApart) later(null, make);
+    else make(performance.now());
     return () => {
       for (const name of names) canvas.removeEventListener(name, listener);
-      if (pendingUpdate.current !== null) clearTimeout(pendingUpdate.current);
-      pendingUpdate.current = null;
+      if (pending.current !== null) clearTimeout(pending.current);
+      pending.current = null;
       tweenRef.current?.stop();
-      chart.destroy();
+      tweenRef.current = null;
+      made?.destroy();
       chartRef.current = null;
     };
     // The chart is made once; later configurations arrive through the update below.
@@ -110,23 +185,13 @@ export function ChartCanvas({
   }, [started, canvasRef, kinds]);
 
   useLayoutEffect(() => {
+    if (!started) return;
+    rendered.current = config(size);
     const chart = chartRef.current;
     const tween = tweenRef.current;
-    const last = applied.current;
-    if (!chart || !tween || !last) return;
-    const next = config(size);
-    rendered.current = next;
-    // A full update is waiting: it takes this configuration along.
-    if (pendingUpdate.current !== null) return;
-    if (hasNewData(last, next)) {
-      // Other bars: the full update (scales, layout, every element and its animation) is
-      // longer than the render of the page around the chart; each gets a task of its own, so
-      // that neither grows into a long one.
-      updateLater(chart, tween, last);
-      return;
-    }
-    applied.current = next;
-    applyConfig(chart, tween, last, next, wrapRef.current);
+    // A step is waiting: it takes this configuration along.
+    if (!chart || !tween || pending.current !== null) return;
+    catchUp(chart, tween);
   });
 
   return (
@@ -166,6 +231,31 @@ function applyConfig(
     chart.update();
     applyColorOverrides(chart, shared.overrides);
   }
+  countUpdate(box, chart);
+}
+
+/**
+ * Gives `chart` the data of `next` with every element at its base and no draw (the elements'
+ * rise starts with the next `chart.update()`); the bars of their own colour, to give again
+ * after that update.
+ */
+function placeAtBase(chart: Chart, next: AnyChartConfiguration, hold: Hold): ColorOverride[] {
+  const shared = shareBarColors(next.data);
+  chart.data = shared.data;
+  // Without animations the new elements are placed once, at their base, not also reset.
+  chart.options = { ...withoutEvents(next.options), animation: false };
+  hold.draws = true;
+  try {
+    chart.update('reset');
+  } finally {
+    hold.draws = false;
+  }
+  applyColorOverrides(chart, shared.overrides);
+  return shared.overrides;
+}
+
+/** The plot's edges and the count of updates on the box, for tests and the bench. */
+function countUpdate(box: HTMLElement | null, chart: Chart) {
   markPlot(box, chart);
   if (box) box.dataset.updates = String(Number(box.dataset.updates ?? 0) + 1);
 }
@@ -177,6 +267,15 @@ function hasNewData(last: AnyChartConfiguration, next: AnyChartConfiguration): b
   return (
     a.length !== b.length || b.some((dataset: AnyDataset, d: number) => dataset.data !== a[d].data)
   );
+}
+
+/** A step of making or updating a chart starts in the same task while it ran less than this. */
+const stepBudgetMs = 16;
+
+interface Hold {
+  updates: boolean;
+  layouts: boolean;
+  draws: boolean;
 }
 
 /** The configuration without datasets: the chart's scales and layout alone. */
@@ -201,17 +300,16 @@ function withoutEvents(options: AnyChartConfiguration['options']) {
 }
 
 /**
- * Chart.js's own events off, and the length of each draw on the box, for the bench. No draw
- * while `quiet.now` holds.
+ * Chart.js's own events off, and the length of each draw on the box, for the bench. No
+ * update, layout or draw while `hold` says so.
  */
-function withModuleParts(
-  config: AnyChartConfiguration,
-  quiet: { now: boolean },
-): AnyChartConfiguration {
+function withModuleParts(config: AnyChartConfiguration, hold: Hold): AnyChartConfiguration {
   // First, so that no other plugin draws before a draw is called off.
-  const hold: Plugin = {
-    id: 'moduleQuietDraws',
-    beforeDraw: () => !quiet.now,
+  const held: Plugin = {
+    id: 'moduleHold',
+    beforeUpdate: () => !hold.updates,
+    beforeLayout: () => !hold.layouts,
+    beforeDraw: () => !hold.draws,
   };
   let drawStart = 0;
   const timing: Plugin = {
@@ -227,6 +325,6 @@ function withModuleParts(
   return {
     ...config,
     options: withoutEvents(config.options),
-    plugins: [hold, ...(config.plugins ?? []), timing],
+    plugins: [held, ...(config.plugins ?? []), timing],
   };
 }
