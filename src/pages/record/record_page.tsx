@@ -3,7 +3,7 @@
 
 import { format } from 'date-fns';
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useDeferredValue, useMemo, useState, type CSSProperties } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState, type CSSProperties } from 'react';
 import { registry } from '../../platform/registry';
 import { useNavigator, type RouteProps } from '../../platform/navigator_view';
 import { LocaleExtension } from '../../utils/storage_extension';
@@ -132,9 +132,10 @@ const RecordChart = observer(function RecordChart({ logic }: { logic: RecordLogi
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [type, mode, data],
   );
-  // The chart and its panel render after the tap's own task (the buttons and the date row),
-  // in slices, so that neither grows into a long task.
-  const shown = useDeferredValue(published);
+  // The chart and its panel render in a task after the tap's own (the buttons and the date
+  // row), so that neither grows into a long task: an effect's update waits for its own task.
+  const [shown, setShown] = useState(published);
+  useEffect(() => setShown(published), [published]);
   const onSelectedTime = useCallback((ms: number) => (logic.selectedTime.value = ms), [logic]);
   return <RecordChartOf shown={shown} onSelectedTime={onSelectedTime} />;
 });

@@ -109,28 +109,46 @@ export function ChartCanvas({
           applyConfig(chart, tween, last, newest, wrapRef.current);
           return;
         }
-        // The new elements are placed at their base (their rise's start), then start rising:
-        // each pass over them may get a task of its own.
         tween.stop();
-        const overrides = placeAtBase(chart, newest, hold.current);
-        markPlot(wrapRef.current, chart);
-        later(
+        const box = wrapRef.current;
+        let overrides: ColorOverride[] = [];
+        // The scales' layout, the new elements at their base (their rise's start), then their
+        // rise: each may get a task of its own.
+        steps(
           chart,
-          (again) => {
-            chart.options = withoutEvents(newest.options);
-            // The layout is the one just made for these options and data.
-            hold.current.layouts = true;
-            try {
-              chart.update();
-            } finally {
-              hold.current.layouts = false;
-            }
-            applyColorOverrides(chart, overrides);
-            countUpdate(wrapRef.current, chart);
-            catchUp(chart, tween, again);
-          },
+          [
+            () => {
+              layOut(chart, newest, hold.current);
+              markPlot(box, chart);
+            },
+            () => (overrides = placeAtBase(chart, newest, hold.current)),
+            () => {
+              rise(chart, newest, hold.current);
+              applyColorOverrides(chart, overrides);
+              countUpdate(box, chart);
+            },
+          ],
           start,
+          (end) => catchUp(chart, tween, end),
         );
+      },
+      since,
+    );
+  };
+
+  /** Runs the steps in order, each in the task of the one before while that stays short. */
+  const steps = (
+    chart: Chart,
+    [step, ...rest]: (() => void)[],
+    since: number,
+    done: (since: number) => void,
+  ) => {
+    later(
+      chart,
+      (start) => {
+        step();
+        if (rest.length > 0) steps(chart, rest, start, done);
+        else done(start);
       },
       since,
     );
@@ -235,23 +253,41 @@ function applyConfig(
 }
 
 /**
- * Gives `chart` the data of `next` with every element at its base and no draw (the elements'
- * rise starts with the next `chart.update()`); the bars of their own colour, to give again
- * after that update.
+ * Lays out `chart`'s scales for the options of `next`, without elements, animations or a
+ * draw: the steps after it keep this layout.
+ */
+function layOut(chart: Chart, next: AnyChartConfiguration, hold: Hold) {
+  chart.data = { ...next.data, datasets: [] };
+  // Without animations the new elements are placed once, at their base, not also reset.
+  chart.options = { ...withoutEvents(next.options), animation: false };
+  holding(hold, ['draws'], () => chart.update('reset'));
+}
+
+/**
+ * Gives `chart` the data of `next` with every element at its base, without a draw; the bars
+ * of their own colour, to give again after each update.
  */
 function placeAtBase(chart: Chart, next: AnyChartConfiguration, hold: Hold): ColorOverride[] {
   const shared = shareBarColors(next.data);
   chart.data = shared.data;
-  // Without animations the new elements are placed once, at their base, not also reset.
-  chart.options = { ...withoutEvents(next.options), animation: false };
-  hold.draws = true;
-  try {
-    chart.update('reset');
-  } finally {
-    hold.draws = false;
-  }
+  holding(hold, ['layouts', 'draws'], () => chart.update('reset'));
   applyColorOverrides(chart, shared.overrides);
   return shared.overrides;
+}
+
+/** Starts the elements' rise from their base to their values, in the layout they have. */
+function rise(chart: Chart, next: AnyChartConfiguration, hold: Hold) {
+  chart.options = withoutEvents(next.options);
+  holding(hold, ['layouts'], () => chart.update());
+}
+
+function holding(hold: Hold, what: (keyof Hold)[], run: () => void) {
+  for (const key of what) hold[key] = true;
+  try {
+    run();
+  } finally {
+    for (const key of what) hold[key] = false;
+  }
 }
 
 /** The plot's edges and the count of updates on the box, for tests and the bench. */
