@@ -10,6 +10,7 @@ import type { RecordStatisticsModel } from '../../db/model/record_statistics_mod
 import { RecordType } from '../../db/model/record_type';
 import { appNavigator, type RouteNavigator } from '../../platform/navigator';
 import { Obs } from '../../platform/observable';
+import { timers } from '../../platform/timers';
 import { registry, type Registry } from '../../platform/registry';
 import {
   list2BarData,
@@ -178,6 +179,8 @@ export function recordChartChoice(
     initialIndex: 0,
   };
 }
+
+const nextTask = () => new Promise<void>((resolve) => timers().after(0, resolve));
 
 /** The user and ring the store's reads are filtered on. */
 function idsKey(): string {
@@ -402,14 +405,19 @@ export class RecordLogic {
   ): Promise<void> {
     const load = ++this.loadCount;
     const kind = { type: this.recordType.value, mode: this.chartType.value };
+    const cacheKey = `${idsKey()}/${key}`;
+    const kept = this.statistics.has(cacheKey);
     let rows: readonly RecordStatisticsModel[];
     try {
-      rows = await this.statistics.get(`${idsKey()}/${key}`, query);
+      rows = await this.statistics.get(cacheKey, query);
     } catch {
       // A failed period shows an empty chart, never the bars of the period before.
       if (load === this.loadCount) this.publish(kind, []);
       return;
     }
+    // A kept answer would come within the task of the tap that asked for it: the new bars then
+    // render in a task of their own, so that neither grows into a long task.
+    if (kept) await nextTask();
     if (load !== this.loadCount) return;
     this.getSpoYAxis(rows);
     this.publish(kind, toBars(rows));

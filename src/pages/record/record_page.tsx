@@ -3,14 +3,13 @@
 
 import { format } from 'date-fns';
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useEffect, useMemo, useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { registry } from '../../platform/registry';
 import { useNavigator, type RouteProps } from '../../platform/navigator_view';
 import { LocaleExtension } from '../../utils/storage_extension';
 import { currentLocaleKey, tr } from '../../utils/translate';
 import { BtnGradientBg } from '../../widgets/btn_gradient_bg';
-import type { RecordType } from '../../db/model/record_type';
-import { BarChartType, type BarData } from '../../widgets/chart/bar_data';
+import { BarChartType } from '../../widgets/chart/bar_data';
 import { BrantixDropdownButton } from '../../widgets/page_chrome';
 import { Picture } from '../../widgets/pictures';
 import { cssColor, withOpacity } from '../../widgets/theme';
@@ -115,40 +114,10 @@ const DateRow = observer(function DateRow({ logic }: { logic: RecordLogic }) {
   );
 });
 
-interface ShownChart {
-  type: RecordType;
-  mode: BarChartType;
-  data: BarData[];
-  spoInterval: number;
-  spoYAxis: number[];
-}
-
 const RecordChart = observer(function RecordChart({ logic }: { logic: RecordLogic }) {
   const { type, mode } = logic.barDataKind.value;
   const data = logic.barDataList.value;
-  const published = useMemo<ShownChart>(
-    () => ({ type, mode, data, spoInterval: logic.spoInterval, spoYAxis: logic.spoYAxis }),
-    // Every load publishes a new list, with its axis.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [type, mode, data],
-  );
-  // The chart and its panel render in a task after the tap's own (the buttons and the date
-  // row), so that neither grows into a long task: an effect's update waits for its own task.
-  const [shown, setShown] = useState(published);
-  useEffect(() => setShown(published), [published]);
-  const onSelectedTime = useCallback((ms: number) => (logic.selectedTime.value = ms), [logic]);
-  return <RecordChartOf shown={shown} onSelectedTime={onSelectedTime} />;
-});
-
-const RecordChartOf = memo(function RecordChartOf({
-  shown,
-  onSelectedTime,
-}: {
-  shown: ShownChart;
-  onSelectedTime: (ms: number) => void;
-}) {
-  const { type, mode, data } = shown;
-  const chart = recordChartChoice(type, mode, shown.spoInterval, shown.spoYAxis);
+  const chart = recordChartChoice(type, mode, logic.spoInterval, logic.spoYAxis);
   if (chart.kind === 'line') {
     const { kind: _kind, ...line } = chart;
     return (
@@ -156,7 +125,7 @@ const RecordChartOf = memo(function RecordChartOf({
         {...line}
         dataList={data}
         recordType={type}
-        onSelectedTime={(ms) => onSelectedTime(ms ?? 0)}
+        onSelectedTime={(ms) => (logic.selectedTime.value = ms ?? 0)}
       />
     );
   }
@@ -167,7 +136,7 @@ const RecordChartOf = memo(function RecordChartOf({
       dataList={data}
       chartType={mode}
       recordType={type}
-      onSelectedTime={onSelectedTime}
+      onSelectedTime={(ms) => (logic.selectedTime.value = ms)}
     />
   );
 });
