@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import {
   messageLog,
   panelSections,
@@ -130,9 +130,31 @@ const MessageLog = observer(function MessageLog() {
   );
 });
 
+const moduleUrl = '/index.html?transport=window';
+
+/**
+ * Null until this page has drawn its panel, then the module's address. A host is up before it
+ * opens the module, and here the two share one thread: the panel's first layout and paint
+ * would otherwise hold up the module's start.
+ */
+function useModuleUrlAfterFirstPaint(): string | undefined {
+  const [url, setUrl] = useState<string>();
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The animation frame comes before the paint; the timer runs after it.
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setUrl(moduleUrl))));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return url;
+}
+
 export function SimulatorApp() {
   const [generation, setGeneration] = useState(0);
   const attach = useCallback((element: HTMLIFrameElement | null) => setModuleFrame(element), []);
+  const src = useModuleUrlAfterFirstPaint();
   return (
     <div className="sim">
       <div className="sim-top">
@@ -143,7 +165,7 @@ export function SimulatorApp() {
             className="sim-phone"
             title="module"
             data-testid="module-frame"
-            src="/index.html?transport=window"
+            src={src}
           />
           <button onClick={() => setGeneration(generation + 1)}>Reload module</button>
         </div>
