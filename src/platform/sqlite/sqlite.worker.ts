@@ -65,11 +65,17 @@ async function loadEngine(): Promise<LoadedEngine> {
   return { sqlite3, pool: null, note: toErrorText(lastError) };
 }
 
-// The engine starts loading as the Worker starts; the file store waits for the first open. A
-// failed load fails that open.
-engineModule().catch(() => undefined);
+// The engine loads and the file store is installed as the Worker starts, so that the first open
+// finds them ready; no database is opened before it. A failed start fails that open, and the open
+// after it tries again.
+let starting: Promise<LoadedEngine> | null = loadEngine();
+starting.catch(() => undefined);
 
-const handle = createSqliteWorkerHandler(loadEngine);
+const handle = createSqliteWorkerHandler(() => {
+  const started = starting;
+  starting = null;
+  return started ?? loadEngine();
+});
 scope.addEventListener('message', (event) => {
   void handle(event.data).then((response) => scope.postMessage(response));
 });
