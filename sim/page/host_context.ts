@@ -76,8 +76,8 @@ export const idleWaitMs = 500;
 /**
  * `work` as a call that runs it once the page's thread is free (at the latest after
  * `idleWaitMs`); the calls made before then count as one. The simulator page shares its thread
- * with the module's frame (a real host draws its screens elsewhere): its views follow a burst of
- * bridge messages when the module leaves the thread idle, not once a message or a frame.
+ * with the module's frame (a real host draws its screens elsewhere): its panel and log follow a
+ * burst of bridge messages when the module leaves the thread idle, not once a message or a frame.
  */
 export function onceIdle(work: () => void): () => void {
   let pending = false;
@@ -96,8 +96,23 @@ export function onceIdle(work: () => void): () => void {
 
 const refreshLog = onceIdle(() => messageLog.refresh());
 
-/** The entry is in `messageLog` at once; its watchers hear of the new entries together. */
+/** The attribute that the log's table carries while it does not show every entry yet. */
+export const LOG_BEHIND = 'data-behind';
+export const LOG_TEST_ID = 'sim-log';
+
+/** The sequence number of the newest entry so far. */
+export function lastLogSeq(): number {
+  return seq;
+}
+
+/**
+ * The entry is in `messageLog` at once; its watchers hear of the new entries together. Until
+ * then the log's table is marked, so that a reader can wait for it to catch up.
+ */
 function append(entry: Omit<LogEntry, 'seq' | 'time'>): void {
+  if (typeof document !== 'undefined') {
+    document.querySelector(`[data-testid="${LOG_TEST_ID}"]`)?.setAttribute(LOG_BEHIND, '');
+  }
   const entries = messageLog.value;
   // Not copied: a copy would read the decoded fields at once.
   entries.push(Object.assign(entry, { seq: ++seq, time: Date.now() }));

@@ -1,6 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
+  LOG_BEHIND,
+  LOG_TEST_ID,
+  lastLogSeq,
   messageLog,
   panelSections,
   registerPanelSection,
@@ -108,6 +111,12 @@ const LogRow = memo(function LogRow({ entry: e }: { entry: LogEntry }) {
 
 const MessageLog = observer(function MessageLog() {
   const entries = messageLog.value;
+  // Every entry up to this one is shown (or was cleared) once this render is on the page.
+  const shownSeq = lastLogSeq();
+  const table = useRef<HTMLTableElement>(null);
+  useLayoutEffect(() => {
+    if (lastLogSeq() === shownSeq) table.current?.removeAttribute(LOG_BEHIND);
+  });
   return (
     <section className="sim-log">
       <div className="sim-row">
@@ -116,7 +125,7 @@ const MessageLog = observer(function MessageLog() {
           Clear
         </button>
       </div>
-      <table data-testid="sim-log">
+      <table data-testid={LOG_TEST_ID} ref={table}>
         <tbody>
           {entries
             .slice()
