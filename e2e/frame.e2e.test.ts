@@ -1,13 +1,13 @@
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
-import type { Browser, BrowserContext, FrameLocator, Locator, Page } from 'playwright-core';
-import { launchBrowser } from './browser';
+import type { Browser, FrameLocator, Locator, Page } from 'playwright-core';
+import { launchBrowser, openSimulatorPage } from './browser';
+import { resetCloud } from './sim_cloud';
 import { caughtUpLogRows } from './sim_log';
 
 // A new user's roads through the set-up, the first-use guide and the frame with its Home tab,
 // in the simulator's phone-sized frame with touch on.
 
 let browser: Browser;
-let context: BrowserContext;
 let page: Page;
 let frame: FrameLocator;
 const baseUrl = inject('baseUrl');
@@ -20,31 +20,15 @@ const ringFrames = async () =>
     trs.map((tr) => tr.lastElementChild?.textContent ?? '').reverse(),
   );
 
-/** The simulated cloud as new: other roads start from and leave no records there. */
-const resetCloud = () =>
-  fetch(`${baseUrl}/sim-cloud/control`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ reset: true }),
-  });
-
 beforeAll(async () => {
-  await resetCloud();
+  await resetCloud(baseUrl);
   browser = await launchBrowser();
-  context = await browser.newContext({
-    viewport: { width: 1400, height: 1100 },
-    deviceScaleFactor: 3,
-    hasTouch: true,
-  });
-  page = await context.newPage();
-  await page.goto(`${baseUrl}/`);
-  // The module's own area 390 x 844, inside the phone's border.
-  await page.addStyleTag({ content: '.sim-phone{width:410px !important;height:864px !important}' });
+  ({ page } = await openSimulatorPage(browser, baseUrl));
   frame = page.frameLocator('[data-testid="module-frame"]');
 });
 afterAll(async () => {
   await browser?.close();
-  await resetCloud();
+  await resetCloud(baseUrl);
 });
 
 test('a new user sets height and weight, Next opens the frame, the guide ends with Got it', async () => {
@@ -214,7 +198,7 @@ test("the tab's back arrow selects Home and the host receives closeModule", asyn
 
 test('a reload with the set-up done opens the frame directly, the stored day charted once', async () => {
   // Counts the heart-rate charts the new frame builds.
-  await context.addInitScript(() => {
+  await page.context().addInitScript(() => {
     const counted = window as unknown as { heartCharts: number };
     counted.heartCharts = 0;
     new MutationObserver((records) => {

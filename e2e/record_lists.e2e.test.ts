@@ -10,6 +10,7 @@ import type {
   Page,
 } from 'playwright-core';
 import { launchBrowser } from './browser';
+import { resetCloud } from './sim_cloud';
 
 let browser: Browser;
 let context: BrowserContext;
@@ -36,7 +37,7 @@ beforeEach(async () => {
   await page.goto(`${baseUrl}/`);
   frame = page.frameLocator('[data-testid="module-frame"]');
   await expect.poll(() => frame.locator('[data-route="/"]').count()).toBe(1);
-  await page.request.post(`${baseUrl}/sim-cloud/control`, { data: { reset: true } });
+  await resetCloud(baseUrl);
 });
 
 /** A finger drawn from the row's end side towards its start. */

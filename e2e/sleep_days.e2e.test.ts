@@ -2,7 +2,8 @@ import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import type { Browser, CDPSession, FrameLocator, Page } from 'playwright-core';
 import { launchBrowser, openSimulatorPage } from './browser';
 import { openAtHome } from './first_use';
-import { cloudControl, deliver, until } from './sleep_roads';
+import { deliver, until } from './sleep_roads';
+import { cloudControl } from './sim_cloud';
 import { drag as touchDrag } from './touch_drag';
 
 // The Sleep tab over days the cloud held before the module started: the records page and the

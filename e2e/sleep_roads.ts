@@ -1,14 +1,6 @@
 import type { Page } from 'playwright-core';
 
-// Steps the Sleep and Steps tab roads share: the simulated cloud's controls and ring deliveries.
-
-export function cloudControl(baseUrl: string, path: string, body: unknown): Promise<Response> {
-  return fetch(`${baseUrl}/sim-cloud/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-}
+// Steps the Sleep and Steps tab roads share: ring deliveries and waiting for the host.
 
 /** Puts a preset of samples on the simulated ring and asks the module to sync. */
 export async function deliver(page: Page, preset: string): Promise<void> {
@@ -18,8 +10,8 @@ export async function deliver(page: Page, preset: string): Promise<void> {
 }
 
 /** Asks the ring's state again until `done` holds: a request right after the start may be missed. */
-export async function until(page: Page, done: () => Promise<boolean>): Promise<void> {
-  for (let i = 0; i < 6 && !(await done()); i++) {
+export async function until(page: Page, done: () => Promise<boolean>, tries = 6): Promise<void> {
+  for (let i = 0; i < tries && !(await done()); i++) {
     await page.waitForTimeout(2500);
     if (!(await done())) await page.getByTestId('sim-sync-device-state').click();
   }

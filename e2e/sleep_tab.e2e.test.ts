@@ -2,7 +2,8 @@ import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import type { Browser, CDPSession, FrameLocator, Locator, Page } from 'playwright-core';
 import { launchBrowser, openSimulatorPage } from './browser';
 import { openAtHome } from './first_use';
-import { cloudControl, deliver, until } from './sleep_roads';
+import { deliver, until } from './sleep_roads';
+import { cloudControl, resetCloud } from './sim_cloud';
 import { drag as touchDrag } from './touch_drag';
 
 // The Sleep tab against the simulator: a night of ring samples, the chosen stage under a drag,
@@ -20,14 +21,14 @@ const control = (body: unknown) => cloudControl(baseUrl, 'control', body);
 const drag = (target: Locator, from: number, to: number) => touchDrag(page, cdp, target, from, to);
 
 beforeAll(async () => {
-  await control({ reset: true });
+  await resetCloud(baseUrl);
   browser = await launchBrowser();
   ({ page, cdp } = await openSimulatorPage(browser, baseUrl));
   frame = await openAtHome(page);
 });
 afterAll(async () => {
   await browser?.close();
-  await control({ reset: true });
+  await resetCloud(baseUrl);
 });
 
 test('a delivered night shows its total, ring, chart and last stage; a drag moves the stage', async () => {

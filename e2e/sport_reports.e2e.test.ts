@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import type { Browser, FrameLocator, Page } from 'playwright-core';
 import { launchBrowser, openSimulatorPage } from './browser';
+import { resetCloud } from './sim_cloud';
 import { openAtHome } from './first_use';
 
 // The step reports against the simulator: past weeks of ring samples, the weekly report with its
@@ -17,13 +18,6 @@ const baseUrl = inject('baseUrl');
 const poll = <T>(read: () => Promise<T>) => expect.poll(read, { timeout: 60000 });
 const top = (id: string) => frame.locator('[data-route]:not([aria-hidden])').getByTestId(id);
 const text = (id: string) => top(id).first().innerText();
-
-const cloudControl = (body: unknown) =>
-  fetch(`${baseUrl}/sim-cloud/control`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
 
 /** The samples of the week `back` weeks before this one, through the ring. */
 async function deliverWeek(back: number) {
@@ -64,7 +58,7 @@ async function tapSlider(value: number) {
 }
 
 beforeAll(async () => {
-  await cloudControl({ reset: true });
+  await resetCloud(baseUrl);
   browser = await launchBrowser();
   ({ page } = await openSimulatorPage(browser, baseUrl));
   frame = await openAtHome(page);
@@ -72,7 +66,7 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await browser?.close();
-  await cloudControl({ reset: true });
+  await resetCloud(baseUrl);
 });
 
 test('past weeks make the weekly link appear; the report shows the last one against the earlier', async () => {

@@ -1,5 +1,6 @@
 import type { FrameLocator, Page } from 'playwright-core';
 import { openAtHome } from '../first_use';
+import { until } from '../sleep_roads';
 
 // Every screen `npm run shots` captures, in English and in Chinese. A screen joins by adding an
 // entry: the page to open (the simulator "/" or a harness page), what to do before the picture,
@@ -126,11 +127,7 @@ function sportReportShot(
       const link = frame.getByTestId(
         period === 'month' ? 'sport-monthly-link' : 'sport-weekly-link',
       );
-      // A request right after the start may be missed: ask the ring again until the link shows.
-      for (let i = 0; i < 10 && (await link.count()) === 0; i++) {
-        await page.getByTestId('sim-sync-device-state').click();
-        await page.waitForTimeout(2500);
-      }
+      await until(page, async () => (await link.count()) > 0, 10);
       await link.click();
       // Until both periods are stored: a week's or month's days with steps and a comparison.
       const chart = frame.getByTestId('sport-report-chart');

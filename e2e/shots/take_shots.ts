@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { startPreview } from '../global_setup';
 import { launchBrowser, touchContext } from '../browser';
+import { resetCloud } from '../sim_cloud';
 import { shots, type ShotLocale } from './shot_list';
 
 // `npm run shots`: builds the preview, serves it on a free port and captures every entry of
@@ -27,12 +28,7 @@ try {
       const page = await context.newPage();
       try {
         // Every screen from a new simulated cloud: what one seeds never shows in another.
-        const reset = await fetch(`${server.baseUrl}/sim-cloud/control`, {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify({ reset: true }),
-        });
-        if (!reset.ok) throw new Error(`cloud reset failed: ${reset.status}`);
+        await resetCloud(server.baseUrl);
         await page.goto(`${server.baseUrl}${shot.path.replace('{locale}', locale)}`);
         await page.waitForLoadState('networkidle');
         await shot.prepare?.(page, locale);

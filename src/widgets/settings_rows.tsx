@@ -224,6 +224,49 @@ export function AvatarWidget({
   );
 }
 
+/** A report's user row: the picture, the nickname and a second line of the report's own. */
+export function ReportUserRow({
+  user,
+  paddingBottom,
+  children,
+}: {
+  user: Pick<ProfileUser, 'nickname' | 'photo' | 'sex' | 'birthday'> | null | undefined;
+  paddingBottom: number;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+        padding: `8px 16px ${paddingBottom}px`,
+      }}
+    >
+      <AvatarWidget
+        photo={user?.photo}
+        sex={user?.sex ?? null}
+        birthday={user?.birthday}
+        name={user?.nickname ?? ''}
+        size={52}
+      />
+      <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0, gap: 4 }}>
+        <span
+          style={{
+            fontSize: 18,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {user?.nickname ?? ''}
+        </span>
+        {children}
+      </div>
+    </div>
+  );
+}
+
 export interface ProfileRow {
   edit: ProfileEdit;
   title: string;

@@ -29,7 +29,7 @@ import {
   QelvoAppBar,
 } from '../../widgets/page_chrome';
 import { Picture } from '../../widgets/pictures';
-import { AvatarWidget } from '../../widgets/settings_rows';
+import { ReportUserRow } from '../../widgets/settings_rows';
 import { QelvoShareBottomWidget } from '../../widgets/share_bottom_widget';
 import { cssColor, systemFont } from '../../widgets/theme';
 import { CheckRecordPageArguments } from '../record/check_record_arguments';
@@ -498,47 +498,28 @@ const ReportHeader = observer(function ReportHeader({
   const navigator = useNavigator();
   const model = logic.checkup.value;
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '8px 16px 16px' }}>
-      <AvatarWidget
-        photo={user?.photo}
-        sex={user?.sex ?? null}
-        birthday={user?.birthday}
-        name={user?.nickname ?? ''}
-        size={52}
-      />
-      <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0, gap: 4 }}>
+    <ReportUserRow user={user} paddingBottom={16}>
+      <div
+        role="button"
+        data-testid="report-time"
+        onClick={async () => {
+          const id = await openCheckRecord(navigator, true, logic.shownType);
+          if (typeof id === 'number') void logic.getCheckupData(id);
+        }}
+        style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: 14, cursor: 'pointer' }}
+      >
+        <span>{model ? model.dateTimeYMDHM : ''}</span>
         <span
           style={{
-            fontSize: 18,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
+            width: 0,
+            height: 0,
+            borderLeft: '4px solid transparent',
+            borderRight: '4px solid transparent',
+            borderTop: `5px solid ${cssColor(white)}`,
           }}
-        >
-          {user?.nickname ?? ''}
-        </span>
-        <div
-          role="button"
-          data-testid="report-time"
-          onClick={async () => {
-            const id = await openCheckRecord(navigator, true, logic.shownType);
-            if (typeof id === 'number') void logic.getCheckupData(id);
-          }}
-          style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: 14, cursor: 'pointer' }}
-        >
-          <span>{model ? model.dateTimeYMDHM : ''}</span>
-          <span
-            style={{
-              width: 0,
-              height: 0,
-              borderLeft: '4px solid transparent',
-              borderRight: '4px solid transparent',
-              borderTop: `5px solid ${cssColor(white)}`,
-            }}
-          />
-        </div>
+        />
       </div>
-    </div>
+    </ReportUserRow>
   );
 });
 

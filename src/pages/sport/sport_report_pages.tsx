@@ -14,7 +14,7 @@ import { BtnGradientBg } from '../../widgets/btn_gradient_bg';
 import { HomeItemBgWidget, QelvoAppBar, QelvoNoDataWidget } from '../../widgets/page_chrome';
 import { Picture } from '../../widgets/pictures';
 import { QelvoSportBarChartView } from '../../widgets/qelvo/qelvo_sport_bar_chart_view';
-import { AvatarWidget } from '../../widgets/settings_rows';
+import { ReportUserRow } from '../../widgets/settings_rows';
 import { QelvoShareBottomWidget } from '../../widgets/share_bottom_widget';
 import { cssColor, systemFont } from '../../widgets/theme';
 import { checkGradientBottom, checkGradientTop, CheckupBaseView } from '../check/checkup_base_view';
@@ -155,30 +155,11 @@ const UserRow = observer(function UserRow({
   user: ReturnType<typeof StorageExtension.user>;
 }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '8px 16px 20px' }}>
-      <AvatarWidget
-        photo={user?.photo}
-        sex={user?.sex ?? null}
-        birthday={user?.birthday}
-        name={user?.nickname ?? ''}
-        size={52}
-      />
-      <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0, gap: 4 }}>
-        <span
-          style={{
-            fontSize: 18,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {user?.nickname ?? ''}
-        </span>
-        <span data-testid="sport-report-period" style={{ fontSize: 14 }}>
-          {logic.periodTitle.value}
-        </span>
-      </div>
-    </div>
+    <ReportUserRow user={user} paddingBottom={20}>
+      <span data-testid="sport-report-period" style={{ fontSize: 14 }}>
+        {logic.periodTitle.value}
+      </span>
+    </ReportUserRow>
   );
 });
 
