@@ -4,6 +4,7 @@ import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import type { Browser, BrowserContext, FrameLocator, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
 import { openAtHome } from './first_use';
+import { caughtUpLogRows } from './sim_log';
 
 let browser: Browser;
 let context: BrowserContext;
@@ -35,9 +36,7 @@ const back = () => top('app-bar-back').last().tap();
 
 /** Frames the module sent to the ring, as "02 00 ...". */
 async function ringFrames(): Promise<string[]> {
-  const rows = page.locator(
-    '[data-testid="sim-log"] tr[data-channel$=".BleSendCmdApi.sendMcuData"]',
-  );
+  const rows = await caughtUpLogRows(page, 'tr[data-channel$=".BleSendCmdApi.sendMcuData"]');
   const texts = await rows.evaluateAll((trs) =>
     trs
       .filter((tr) => (tr as HTMLElement).dataset.kind === 'send')

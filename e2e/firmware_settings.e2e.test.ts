@@ -4,6 +4,7 @@ import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, test } from 'vitest';
 import type { Browser, BrowserContext, FrameLocator, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
+import { caughtUpLogRows } from './sim_log';
 
 let browser: Browser;
 let context: BrowserContext;
@@ -48,7 +49,7 @@ async function openSettingsTab() {
 
 /** Decoded texts of the log rows of one channel, oldest first. */
 async function logged(channel: string, kind?: string): Promise<string[]> {
-  const rows = page.locator(`[data-testid="sim-log"] tr[data-channel$=".${channel}"]`);
+  const rows = await caughtUpLogRows(page, `tr[data-channel$=".${channel}"]`);
   const texts = await rows.evaluateAll(
     (trs, k) =>
       trs

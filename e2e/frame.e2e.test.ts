@@ -2,6 +2,7 @@ import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import type { Browser, FrameLocator, Locator, Page } from 'playwright-core';
 import { launchBrowser, openSimulatorPage } from './browser';
 import { resetCloud } from './sim_cloud';
+import { caughtUpLogRows } from './sim_log';
 
 // A new user's roads through the set-up, the first-use guide and the frame with its Home tab,
 // in the simulator's phone-sized frame with touch on.
@@ -12,10 +13,10 @@ let frame: FrameLocator;
 const baseUrl = inject('baseUrl');
 
 const logRows = (channel: string) =>
-  page.locator(`[data-testid="sim-log"] tr[data-channel$="${channel}"][data-kind="send"]`);
+  caughtUpLogRows(page, `tr[data-channel$="${channel}"][data-kind="send"]`);
 /** Ring frames the module sent, as their decoded text in the log, oldest first. */
-const ringFrames = () =>
-  logRows('BleSendCmdApi.sendMcuData').evaluateAll((trs) =>
+const ringFrames = async () =>
+  (await logRows('BleSendCmdApi.sendMcuData')).evaluateAll((trs) =>
     trs.map((tr) => tr.lastElementChild?.textContent ?? '').reverse(),
   );
 

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
+import { caughtUpLogRows } from './sim_log';
 import { openAtHome } from './first_use';
 
 let browser: Browser;
@@ -29,6 +30,7 @@ test('the simulator holds the module, which gets a reply over the window transpo
   await expect
     .poll(async () => (await kinds()).filter((k) => k.endsWith('reply')).length)
     .toBeGreaterThan(0);
+  await caughtUpLogRows(page);
   const seen = await kinds();
   expect(seen.filter((k) => k === 'module-to-host send').length).toBe(
     seen.filter((k) => k === 'host-to-module reply').length,

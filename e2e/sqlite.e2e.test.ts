@@ -1,5 +1,6 @@
 import { describe, expect, inject, test } from 'vitest';
 import type { Page } from 'playwright-core';
+import { POOL_CAPACITY } from '../src/platform/sqlite/worker_protocol';
 import { launchBrowser, launchWithProfile, tempProfile } from './browser';
 
 const baseUrl = inject('baseUrl');
@@ -38,6 +39,32 @@ describe('browser SQLite (Worker + opfs-sahpool)', () => {
         persistent: true,
         rows: [{ text: 'first row' }],
       });
+      await context.close();
+    } finally {
+      profile.remove();
+    }
+  });
+
+  test('a store left with more files gives back the empty ones and keeps its rows', async () => {
+    const profile = tempProfile();
+    try {
+      const context = await launchWithProfile(profile.dir);
+      const page = await context.newPage();
+      await openHarness(page);
+      expect(
+        await page.evaluate(() => window.sqliteHarness!.makeStore('/older.sqlite', 'kept', 24)),
+      ).toBe(24);
+      for (let start = 0; start < 2; start++) {
+        if (start > 0) {
+          await page.reload();
+          await openHarness(page);
+        }
+        expect(await page.evaluate(() => window.sqliteHarness!.read('/older.sqlite'))).toEqual({
+          persistent: true,
+          rows: [{ text: 'kept' }],
+        });
+        expect(await page.evaluate(() => window.sqliteHarness!.storeFiles())).toBe(POOL_CAPACITY);
+      }
       await context.close();
     } finally {
       profile.remove();

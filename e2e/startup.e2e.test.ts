@@ -2,6 +2,7 @@ import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import type { Browser, FrameLocator, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
 import { openAtHome } from './first_use';
+import { caughtUpLogRows } from './sim_log';
 
 // The simulator starts the module: it asks the host for its parameters, installs its handlers
 // and shows its first screen, which follows the host panel.
@@ -28,8 +29,9 @@ afterAll(async () => {
 
 test('the module asks once for its parameters; Home shows the connection state it was given', async () => {
   await frame.getByTestId('setup-page').waitFor();
-  const asks = page.locator(
-    '[data-testid="sim-log"] tr[data-channel="initParamChannel"][data-direction="module-to-host"]',
+  const asks = await caughtUpLogRows(
+    page,
+    'tr[data-channel="initParamChannel"][data-direction="module-to-host"]',
   );
   expect(await asks.count()).toBe(1);
   await openAtHome(page);
@@ -56,7 +58,7 @@ test('switching the host locale to zh_TW (Hant) and back changes the texts', asy
   await expect.poll(homeTab).toBe('首頁');
   // The configuration editor took the new language: sending it keeps the texts.
   expect(await page.getByTestId('sim-config-json').inputValue()).toContain('"script": "Hant"');
-  const onConfig = page.locator('[data-testid="sim-log"] tr[data-channel$="ConfigApi.onConfig"]');
+  const onConfig = await caughtUpLogRows(page, 'tr[data-channel$="ConfigApi.onConfig"]');
   const before = await onConfig.count();
   await page.getByTestId('sim-send-config').click();
   // Sent and answered: the module has applied it.

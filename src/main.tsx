@@ -1,6 +1,7 @@
 // The module's entry: opens the store, asks the host for its parameters, reads them and starts
 // the root application; without usable parameters it shows why it cannot run.
 
+import './platform/sqlite/early_worker';
 import { Component, StrictMode, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { localeOfConfig } from './app_localization_delegate';

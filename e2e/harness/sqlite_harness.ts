@@ -28,6 +28,36 @@ const harness = {
     return { persistent: db.persistent, rows };
   },
 
+  /**
+   * Leaves a durable store of `capacity` files whose database `name` holds `text`, made by a
+   * Worker of its own (as an older build did) that has let it go when this resolves.
+   */
+  async makeStore(name: string, text: string, capacity: number): Promise<number> {
+    const worker = new Worker(new URL('./large_store.worker.ts', import.meta.url), {
+      type: 'module',
+    });
+    try {
+      return await new Promise<number>((resolve, reject) => {
+        worker.onmessage = (event: MessageEvent<number>) => resolve(event.data);
+        worker.onerror = (event) => reject(new Error(event.message));
+        worker.postMessage({ name, text, capacity });
+      });
+    } finally {
+      worker.terminate();
+    }
+  },
+
+  /** How many files the durable store keeps on disk. */
+  async storeFiles(): Promise<number> {
+    const root = await navigator.storage.getDirectory();
+    const store = await (
+      await root.getDirectoryHandle('.opfs-sahpool')
+    ).getDirectoryHandle('.opaque');
+    let count = 0;
+    for await (const _ of (store as unknown as { keys(): AsyncIterable<string> }).keys()) count++;
+    return count;
+  },
+
   /** Runs the shared engine cases, each on fresh durable databases that are removed after. */
   async runCases(): Promise<Array<{ name: string; error: string | null; persistent: boolean }>> {
     const results = [];

@@ -4,7 +4,11 @@
 
 import SparkMD5 from 'spark-md5';
 import type { FilesApi, FileDirectory } from '../../src/platform/files';
-import { TransportMessenger, type BinaryMessenger } from '../../src/platform/messenger';
+import {
+  TransportMessenger,
+  type BinaryMessenger,
+  type MessageTrace,
+} from '../../src/platform/messenger';
 import { Obs } from '../../src/platform/observable';
 import {
   MODULE_TO_HOST,
@@ -78,6 +82,19 @@ export interface SimHostState {
 
 const LOG_LIMIT = 500;
 
+/** An entry whose message is decoded when first read, not on the way of the message. */
+function logEntry(at: number, trace: MessageTrace): LogEntry {
+  const { channel, direction } = trace;
+  const bytes = trace.bytes && trace.bytes.slice();
+  let message: DecodedMessage | undefined;
+  return {
+    at,
+    get message() {
+      return (message ??= decodeMessage(channel, bytes, direction));
+    },
+  };
+}
+
 export class SimHost {
   readonly module: ModuleClient;
   readonly calls: SimHostCall[] = [];
@@ -134,7 +151,7 @@ export class SimHost {
     });
     if (messenger instanceof TransportMessenger) {
       this.untrace = messenger.addTracer((t) => {
-        this.log.push({ at: Date.now(), message: decodeMessage(t.channel, t.bytes, t.direction) });
+        this.log.push(logEntry(Date.now(), t));
         if (this.log.length > LOG_LIMIT) this.log.splice(0, this.log.length - LOG_LIMIT);
         this.touch();
       });

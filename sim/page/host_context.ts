@@ -70,29 +70,52 @@ export function hex(bytes: Uint8Array | null, secrets: readonly string[] = []): 
   return [...bytes].map((b, i) => (masked[i] ? '**' : b.toString(16).padStart(2, '0'))).join(' ');
 }
 
+/** Longest that a view of the simulator waits for the page's thread to be free. */
+export const idleWaitMs = 500;
+
 /**
- * `work` as a call that runs it at the next frame; the calls made before then count as one. The
- * simulator page shares its thread with the module's frame (a real host draws its screens
- * elsewhere): its views follow a burst of bridge messages once a frame, not once a message.
+ * `work` as a call that runs it once the page's thread is free (at the latest after
+ * `idleWaitMs`); the calls made before then count as one. The simulator page shares its thread
+ * with the module's frame (a real host draws its screens elsewhere): its panel and log follow a
+ * burst of bridge messages when the module leaves the thread idle, not once a message or a frame.
  */
-export function onceAFrame(work: () => void): () => void {
+export function onceIdle(work: () => void): () => void {
   let pending = false;
+  const run = () => {
+    pending = false;
+    work();
+  };
   return () => {
     if (pending) return;
     pending = true;
-    requestAnimationFrame(() => {
-      pending = false;
-      work();
-    });
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(run, { timeout: idleWaitMs });
+    else setTimeout(run, 0);
   };
 }
 
-const refreshLog = onceAFrame(() => messageLog.refresh());
+const refreshLog = onceIdle(() => messageLog.refresh());
 
-/** The entry is in `messageLog` at once; its watchers hear of the new entries together. */
+/** The attribute that the log's table carries while it does not show every entry yet. */
+export const LOG_BEHIND = 'data-behind';
+export const LOG_TEST_ID = 'sim-log';
+
+/** The sequence number of the newest entry so far. */
+export function lastLogSeq(): number {
+  return seq;
+}
+
+/**
+ * The entry is in `messageLog` at once; its watchers hear of the new entries together. Until
+ * then the log's table is marked, so that a reader can wait for it to catch up.
+ */
 function append(entry: Omit<LogEntry, 'seq' | 'time'>): void {
+  if (typeof document !== 'undefined') {
+    document.querySelector(`[data-testid="${LOG_TEST_ID}"]`)?.setAttribute(LOG_BEHIND, '');
+  }
   const entries = messageLog.value;
-  entries.push({ ...entry, seq: ++seq, time: Date.now() });
+  // Not copied: a copy would read the decoded fields at once.
+  entries.push(Object.assign(entry, { seq: ++seq, time: Date.now() }));
   if (entries.length > logLimit) entries.splice(0, entries.length - logLimit);
   refreshLog();
 }
@@ -122,14 +145,27 @@ export function hostContext(): HostContext {
       window.location.origin,
     );
     const messenger = new TransportMessenger(transport, 'host');
+    // Decoded when the log first shows the entry, not on the way of the message.
     messenger.addTracer((trace) => {
-      const decoded = decode(trace);
+      const copy: MessageTrace = { ...trace, bytes: trace.bytes && trace.bytes.slice() };
+      let shown: { hex: string; decoded: string | null } | null = null;
+      const show = () => {
+        if (!shown) {
+          const decoded = decode(copy);
+          shown = { hex: hex(copy.bytes, decoded?.secrets), decoded: decoded?.text ?? null };
+        }
+        return shown;
+      };
       append({
         direction: trace.direction,
         kind: trace.kind,
         channel: trace.channel,
-        hex: hex(trace.bytes, decoded?.secrets),
-        decoded: decoded?.text ?? null,
+        get hex() {
+          return show().hex;
+        },
+        get decoded() {
+          return show().decoded;
+        },
       });
     });
     context = {

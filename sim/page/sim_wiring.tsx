@@ -24,7 +24,7 @@ import {
   registerHostPlugin,
   registerMessageDecoder,
   registerPanelSection,
-  onceAFrame,
+  onceIdle,
 } from './host_context';
 
 let host: SimHost | null = null;
@@ -37,7 +37,7 @@ export function simHost(): SimHost {
 }
 
 registerHostPlugin((context) => {
-  host = new SimHost(context.messenger, undefined, onceAFrame);
+  host = new SimHost(context.messenger, undefined, onceIdle);
   connectSimRing(host, simRing);
 });
 

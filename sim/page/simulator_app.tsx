@@ -1,6 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
+  LOG_BEHIND,
+  LOG_TEST_ID,
+  lastLogSeq,
   messageLog,
   panelSections,
   registerPanelSection,
@@ -108,6 +111,12 @@ const LogRow = memo(function LogRow({ entry: e }: { entry: LogEntry }) {
 
 const MessageLog = observer(function MessageLog() {
   const entries = messageLog.value;
+  // Every entry up to this one is shown (or was cleared) once this render is on the page.
+  const shownSeq = lastLogSeq();
+  const table = useRef<HTMLTableElement>(null);
+  useLayoutEffect(() => {
+    if (lastLogSeq() === shownSeq) table.current?.removeAttribute(LOG_BEHIND);
+  });
   return (
     <section className="sim-log">
       <div className="sim-row">
@@ -116,7 +125,7 @@ const MessageLog = observer(function MessageLog() {
           Clear
         </button>
       </div>
-      <table data-testid="sim-log">
+      <table data-testid={LOG_TEST_ID} ref={table}>
         <tbody>
           {entries
             .slice()
@@ -130,9 +139,31 @@ const MessageLog = observer(function MessageLog() {
   );
 });
 
+const moduleUrl = '/index.html?transport=window';
+
+/**
+ * Null until this page has drawn its panel, then the module's address. A host is up before it
+ * opens the module, and here the two share one thread: the panel's first layout and paint
+ * would otherwise hold up the module's start.
+ */
+function useModuleUrlAfterFirstPaint(): string | undefined {
+  const [url, setUrl] = useState<string>();
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The animation frame comes before the paint; the timer runs after it.
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setUrl(moduleUrl))));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return url;
+}
+
 export function SimulatorApp() {
   const [generation, setGeneration] = useState(0);
   const attach = useCallback((element: HTMLIFrameElement | null) => setModuleFrame(element), []);
+  const src = useModuleUrlAfterFirstPaint();
   return (
     <div className="sim">
       <div className="sim-top">
@@ -143,7 +174,7 @@ export function SimulatorApp() {
             className="sim-phone"
             title="module"
             data-testid="module-frame"
-            src="/index.html?transport=window"
+            src={src}
           />
           <button onClick={() => setGeneration(generation + 1)}>Reload module</button>
         </div>

@@ -3,7 +3,7 @@
 // The host's file store is flat: a directory holds plain file names, so the download directory
 // is the app's cache directory itself and the saved file is named by the URL's last segment.
 
-import axios, { type AxiosInstance } from 'axios';
+import type { AxiosInstance } from 'axios';
 import SparkMD5 from 'spark-md5';
 import { checkFileName, files, type FileDirectory } from '../platform/files';
 
@@ -29,7 +29,22 @@ export function md5Matches(bytes: Uint8Array, md5Sign: string | null): boolean {
 export class FileDownloader {
   /** Where downloads go: the app's cache directory. */
   readonly dirName: FileDirectory = 'download';
-  readonly client: AxiosInstance = axios.create();
+  private client: Promise<AxiosInstance> | null = null;
+
+  /**
+   * The HTTP library loads with the first download, not with the module's first screen; a failed
+   * load is tried again at the next download.
+   */
+  private httpClient(): Promise<AxiosInstance> {
+    if (!this.client) {
+      const client = import('axios').then(({ default: axios }) => axios.create());
+      client.catch(() => {
+        if (this.client === client) this.client = null;
+      });
+      this.client = client;
+    }
+    return this.client;
+  }
 
   /**
    * Fetches `url` into the file `fileName` of `dir`, reporting received / total while the length
@@ -44,7 +59,8 @@ export class FileDownloader {
     md5Sign?: string | null,
   ): Promise<string> {
     try {
-      const response = await this.client.get<ArrayBuffer>(url, {
+      const client = await this.httpClient();
+      const response = await client.get<ArrayBuffer>(url, {
         responseType: 'arraybuffer',
         onDownloadProgress: (e) => {
           if (e.total !== undefined && e.total > 0) onProgress(e.loaded / e.total);

@@ -2,6 +2,9 @@
 // firmware service, an in-memory file store, and the app-wide state these pages read.
 
 import { afterEach, beforeEach } from 'vitest';
+// The HTTP library loads with the first request; loaded here up front, so that `flush` counts the
+// firmware steps' own turns and not the loading of a module in the test process.
+import 'axios';
 import { SimHost } from '../../../sim/host/sim_host';
 import { SimHostProfile } from '../../../sim/host/sim_host_profile';
 import { connectSimRing } from '../../../sim/ring/connect_ring';

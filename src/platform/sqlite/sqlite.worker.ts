@@ -6,7 +6,7 @@ import {
   type SahPool,
   type Sqlite3,
 } from './worker_handler';
-import type { WorkerRequest, WorkerResponse } from './worker_protocol';
+import { POOL_CAPACITY, type WorkerRequest, type WorkerResponse } from './worker_protocol';
 
 // The page's SQLite: the durable opfs-sahpool file store exists only in a Worker.
 
@@ -16,9 +16,13 @@ const scope = self as unknown as {
 };
 
 type Installer = {
-  installOpfsSAHPoolVfs(
-    options: object,
-  ): Promise<SahPool & { reserveMinimumCapacity(n: number): Promise<number> }>;
+  installOpfsSAHPoolVfs(options: object): Promise<
+    SahPool & {
+      getCapacity(): number;
+      reserveMinimumCapacity(n: number): Promise<number>;
+      reduceCapacity(n: number): Promise<number>;
+    }
+  >;
 };
 
 function sleep(ms: number) {
@@ -50,12 +54,16 @@ async function loadEngine(): Promise<LoadedEngine> {
   for (let attempt = 0; attempt < 6; attempt++) {
     try {
       const pool = await sqlite3.installOpfsSAHPoolVfs({
+        initialCapacity: POOL_CAPACITY,
         // A failed start must never delete the stored files.
         preserveOnInitFailure: true,
         forceReinitIfPreviouslyFailed: attempt > 0,
       });
-      // Each database needs room for its journal as well.
-      await pool.reserveMinimumCapacity(24);
+      await pool.reserveMinimumCapacity(POOL_CAPACITY);
+      // A store made larger before gives back its empty files, never one that holds data; one
+      // that cannot is used as it is.
+      const extra = pool.getCapacity() - POOL_CAPACITY;
+      if (extra > 0) await pool.reduceCapacity(extra).catch(() => 0);
       return { sqlite3, pool };
     } catch (error) {
       lastError = error;
@@ -65,11 +73,17 @@ async function loadEngine(): Promise<LoadedEngine> {
   return { sqlite3, pool: null, note: toErrorText(lastError) };
 }
 
-// The engine starts loading as the Worker starts; the file store waits for the first open. A
-// failed load fails that open.
-engineModule().catch(() => undefined);
+// The engine loads and the file store is installed as the Worker starts, so that the first open
+// finds them ready; no database is opened before it. A failed start fails that open, and the open
+// after it tries again.
+let starting: Promise<LoadedEngine> | null = loadEngine();
+starting.catch(() => undefined);
 
-const handle = createSqliteWorkerHandler(loadEngine);
+const handle = createSqliteWorkerHandler(() => {
+  const started = starting;
+  starting = null;
+  return started ?? loadEngine();
+});
 scope.addEventListener('message', (event) => {
   void handle(event.data).then((response) => scope.postMessage(response));
 });
