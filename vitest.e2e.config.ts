@@ -10,6 +10,8 @@ export default defineConfig({
     testTimeout: 120000,
     hookTimeout: 180000,
     fileParallelism: false,
+    // Lazy pages, store reads and the simulated ring take longer than a second on a busy machine.
+    expect: { poll: { timeout: 10_000 } },
     env: { TZ: 'Asia/Shanghai' },
   },
 });
