@@ -4,17 +4,14 @@ import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import { stepDao } from '../../db/database_util';
 import { GlobalLogic } from '../../global_logic';
-import { DeviceModel } from '../../message/records';
 import { RouteNavigator } from '../../platform/navigator';
 import { NavigatorView } from '../../platform/navigator_view';
 import { registry } from '../../platform/registry';
-import { freshState, installEchoTranslations } from '../../testing';
 import {
   at,
   firstValue,
   stepRecord,
-  useConfig,
-  useFreshStore,
+  freshStepsPage,
   waitFor,
 } from '../../utils/extensions/sleep_step_testing';
 import { SportLogic } from '../main/sport/sport_logic';
@@ -31,12 +28,7 @@ let global: GlobalLogic;
 const step = stepRecord;
 
 beforeEach(async () => {
-  freshState();
-  installEchoTranslations();
-  useConfig();
-  await useFreshStore();
-  global = registry.register(GlobalLogic, new GlobalLogic(), { permanent: true });
-  global.device.value = new DeviceModel({ deviceId: 9, type: 0 });
+  global = await freshStepsPage();
   const navigator = new RouteNavigator(registry);
   navigator.defineRoutes({ '/': {} });
   void navigator.push('/');

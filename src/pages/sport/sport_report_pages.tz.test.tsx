@@ -5,18 +5,10 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { stepDao } from '../../db/database_util';
 import { GlobalLogic } from '../../global_logic';
 import { DataApi, SettingOthersApi } from '../../message/module_to_host_calls';
-import { DeviceModel } from '../../message/records';
 import { RouteNavigator } from '../../platform/navigator';
 import { NavigatorView, type RouteComponents } from '../../platform/navigator_view';
 import { registry } from '../../platform/registry';
-import { freshState, installEchoTranslations } from '../../testing';
-import {
-  at,
-  stepRecord,
-  useConfig,
-  useFreshStore,
-  waitFor,
-} from '../../utils/extensions/sleep_step_testing';
+import { at, stepRecord, freshStepsPage, waitFor } from '../../utils/extensions/sleep_step_testing';
 import { dialogRouteComponents, setDialogNavigator } from '../../widgets/dialog/dialog_route';
 import { SportGoalSettingsLogic } from './sport_goal_settings_logic';
 import { SportReportLogic } from './sport_report_logic';
@@ -49,12 +41,7 @@ const step = (uploadTime: number, stepNumber: number) =>
   stepRecord(uploadTime, stepNumber, { runCalories: 40_000 });
 
 beforeEach(async () => {
-  freshState();
-  installEchoTranslations();
-  useConfig();
-  await useFreshStore();
-  global = registry.register(GlobalLogic, new GlobalLogic(), { permanent: true });
-  global.device.value = new DeviceModel({ deviceId: 9, type: 0 });
+  global = await freshStepsPage();
   global.targetSteps.value = 5000;
   navigator = new RouteNavigator(registry);
   const table = sportReportRoutes(() => () => null);

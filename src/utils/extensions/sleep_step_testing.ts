@@ -24,7 +24,9 @@ import type { Stream } from '../../db/watched_query';
 import { SleepOriginalRecord } from '../../db/model/sleep_original_record';
 import { StepRecord, type StepRecordValues } from '../../db/model/step_record';
 import { ConfigUtils } from '../config_utils';
-import { hostConfig } from '../../testing';
+import { freshState, hostConfig, installEchoTranslations } from '../../testing';
+import { GlobalLogic } from '../../global_logic';
+import { DeviceModel } from '../../message/records';
 
 export interface TestConfig {
   token: string;
@@ -141,6 +143,23 @@ export async function useFreshStore() {
   const { db, statements } = instrument(engine, { all: true });
   setDatabaseOpener(async () => db);
   return { engine, statements };
+}
+
+/**
+ * A page test's start: fresh module state with echoed texts, the configuration, a fresh store
+ * and a permanent `GlobalLogic` whose ring is device 9.
+ */
+export async function freshStepsPage(): Promise<GlobalLogic> {
+  freshState();
+  installEchoTranslations();
+  // The fixtures named use… are not React hooks.
+  /* eslint-disable react-hooks/rules-of-hooks */
+  useConfig();
+  await useFreshStore();
+  /* eslint-enable react-hooks/rules-of-hooks */
+  const global = registry.register(GlobalLogic, new GlobalLogic(), { permanent: true });
+  global.device.value = new DeviceModel({ deviceId: 9, type: 0 });
+  return global;
 }
 
 /**
