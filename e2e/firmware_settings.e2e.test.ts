@@ -116,7 +116,7 @@ describe('firmware update', () => {
     // The chip package is handed to the host by path; the host reads the same bytes.
     await button.click();
     await expect
-      .poll(() => frame.getByTestId('dialog-title').textContent(), { timeout: 10000 })
+      .poll(() => frame.getByTestId('dialog-title').textContent())
       .toBe('Update Successful');
     const md5 = await fileMd5('QR02S1.0.2_20240501.bin');
     await expect.poll(() => page.getByTestId('sim-ota-file').textContent()).toContain(`md5 ${md5}`);
@@ -217,7 +217,7 @@ describe('settings tab', () => {
     await expect.poll(() => button.textContent(), { timeout: 6000 }).toBe('Update Now');
     await button.click();
     await expect
-      .poll(() => frame.getByTestId('ota-current-version').innerText(), { timeout: 10000 })
+      .poll(() => frame.getByTestId('ota-current-version').innerText())
       .toBe('QR02S1.0.2_20240501\nM0107');
     await frame.getByTestId('page-back').click();
     await expect.poll(() => dot().count()).toBe(0);

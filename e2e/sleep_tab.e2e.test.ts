@@ -14,8 +14,6 @@ let page: Page;
 let cdp: CDPSession;
 let frame: FrameLocator;
 const baseUrl = inject('baseUrl');
-/** Polls for up to 10 s: the module stores and reads through its Worker. */
-const poll = <T>(read: () => Promise<T>) => expect.poll(read, { timeout: 10000 });
 
 const control = (body: unknown) => cloudControl(baseUrl, 'control', body);
 const drag = (target: Locator, from: number, to: number) => touchDrag(page, cdp, target, from, to);
@@ -36,23 +34,23 @@ test('a delivered night shows its total, ring, chart and last stage; a drag move
   await frame.locator('[data-tab="sleep"]').tap();
   const total = frame.getByTestId('sleep-total');
   await until(page, async () => /: \d+h/.test((await total.textContent()) ?? ''));
-  await poll(() => total.textContent()).toMatch(/^Sleep Duration: \d+h/);
+  await expect.poll(() => total.textContent()).toMatch(/^Sleep Duration: \d+h/);
   expect(await frame.getByTestId('sleep-legend-row').count()).toBe(5);
   expect(await frame.getByTestId('ratio-ring').count()).toBe(1);
   expect(await frame.getByTestId('sleep-history').count()).toBe(1);
   const times = frame.getByTestId('sleep-chosen-times');
   // The chart chooses the night's last stage by itself.
-  await poll(() => times.textContent()).toMatch(/^\d\d:\d\d - \d\d:\d\d$/);
+  await expect.poll(() => times.textContent()).toMatch(/^\d\d:\d\d - \d\d:\d\d$/);
   const last = await times.textContent();
   await drag(frame.locator('[data-chart="sleep-bar"]'), 0.9, 0.02);
-  await poll(() => times.textContent()).not.toBe(last);
+  await expect.poll(() => times.textContent()).not.toBe(last);
   expect(Number(await frame.getByTestId('sleep-chosen-minutes').textContent())).toBeGreaterThan(0);
 });
 
 test('the history button opens the records page; a refused delete keeps the row, then it goes', async () => {
   await frame.getByTestId('sleep-history').tap();
   const months = frame.getByTestId('record-month');
-  await poll(() => months.count()).toBeGreaterThan(0);
+  await expect.poll(() => months.count()).toBeGreaterThan(0);
   expect(await months.first().getAttribute('data-expanded')).toBe('true');
   const rows = frame.getByTestId('record-row');
   const count = await rows.count();
@@ -60,14 +58,14 @@ test('the history button opens the records page; a refused delete keeps the row,
     failures: [{ path: '/api/reportSleep/deleteReportSleep', code: 500, msg: 'delete refused' }],
   });
   await drag(rows.first(), 0.8, 0.2);
-  await poll(() => rows.first().getAttribute('data-open')).toBe('true');
+  await expect.poll(() => rows.first().getAttribute('data-open')).toBe('true');
   await rows.first().getByTestId('record-row-delete').tap();
   await frame.getByText('Delete', { exact: true }).last().tap();
   await frame.getByText('delete refused').waitFor();
-  await poll(() => rows.count()).toBe(count);
+  await expect.poll(() => rows.count()).toBe(count);
 
   await drag(rows.first(), 0.8, 0.2);
   await rows.first().getByTestId('record-row-delete').tap();
   await frame.getByText('Delete', { exact: true }).last().tap();
-  await poll(() => rows.count()).toBe(count - 1);
+  await expect.poll(() => rows.count()).toBe(count - 1);
 });
