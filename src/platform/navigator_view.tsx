@@ -28,6 +28,11 @@ export function useRoute(): RouteEntry {
   return route;
 }
 
+/** The route a component is rendered in, or null outside the routes. */
+export function useRouteOrNull(): RouteEntry | null {
+  return useContext(RouteContext);
+}
+
 /** The navigator whose stack the component is rendered in. */
 export function useNavigator(): RouteNavigator {
   return useContext(NavigatorContext);

@@ -196,7 +196,10 @@ const Dots = observer(function Dots({ state }: { state: _UseInstructionPageState
 
 export const UseInstructionPage = observer(function UseInstructionPage({ args }: RouteProps) {
   const navigator = useNavigator();
-  const state = usePageState(() => new _UseInstructionPageState(showOperateOf(args), navigator));
+  const state = usePageState(
+    'guide',
+    () => new _UseInstructionPageState(showOperateOf(args), navigator),
+  );
   // In the frame's mode the system back does nothing; the buttons end the guide.
   useBackHandler(() => state.onBack());
   return (

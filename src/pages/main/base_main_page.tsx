@@ -16,6 +16,7 @@ import { QelvoAppBar } from '../../widgets/page_chrome';
 import { Picture } from '../../widgets/pictures';
 import { cssColor } from '../../widgets/theme';
 import { mainTabBarHeight } from './main_tab_bar';
+import type { MainTab } from './main_tabs';
 
 export const mainTabColor = 0xff191828;
 
@@ -138,8 +139,14 @@ const TabScrollView = observer(function TabScrollView({
 });
 
 /** Renders a tab state: created and started on the tab's first show, disposed with the frame. */
-export function MainTabPage<S extends BaseMainPageState>({ create }: { create: () => S }) {
-  const state = usePageState(create);
+export function MainTabPage<S extends BaseMainPageState>({
+  tab,
+  create,
+}: {
+  tab: MainTab;
+  create: () => S;
+}) {
+  const state = usePageState(tab, create);
   return <TabBuild state={state} />;
 }
 

@@ -16,6 +16,7 @@ export const MainPage = observer(function MainPage({
   const navigator = useNavigator();
   // Started in the first render: the frame subscribes to the lifecycle before its tabs do.
   const state = usePageState(
+    'main',
     () =>
       new _MainPageState({
         navigator,

@@ -67,6 +67,15 @@ export class CheckRecordLogic {
     this.toast = deps.toast ?? showToast;
   }
 
+  private loading = false;
+
+  /** The first call appends the stored reports of the kind; later ones do nothing. */
+  loadOnce(type: CheckupType): void {
+    if (this.loading) return;
+    this.loading = true;
+    void this.getData(type).catch(() => undefined);
+  }
+
   /** Appends the stored reports of the kind, newest first. */
   async getData(type: CheckupType): Promise<void> {
     const rows = await checkupDao().getCheckupAll(type);

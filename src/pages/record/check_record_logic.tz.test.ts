@@ -203,12 +203,19 @@ describe('page state', () => {
     const first = openList(navigator, false);
     first.state.initState();
     first.state.initState();
+    // A first render that React threw away and ran again makes a second state of the route.
+    const again = new _CheckRecordPageState(
+      first.route.args as CheckRecordPageArguments,
+      first.route.id,
+    );
+    again.initState();
     first.state.onTap(report({ id: 1 }));
     const second = openList(navigator, true);
     second.state.initState();
     await new Promise((r) => setTimeout(r, 50));
     expect(second.state.logic).not.toBe(first.state.logic);
     expect(first.state.items.map((m) => m.id)).toEqual([1]);
+    expect(again.logic).toBe(first.state.logic);
     expect(second.state.items.map((m) => m.id)).toEqual([1]);
 
     second.state.onTap(second.state.items[0]);

@@ -48,7 +48,6 @@ export function checkRecordTime(model: CheckupModel): string {
 
 export class _CheckRecordPageState extends BaseRecordState<CheckupModel> {
   readonly logic: CheckRecordLogic;
-  private started = false;
 
   constructor(
     readonly args: CheckRecordPageArguments,
@@ -59,11 +58,12 @@ export class _CheckRecordPageState extends BaseRecordState<CheckupModel> {
     this.logic = registry.register(CheckRecordLogic, new CheckRecordLogic(tag), { tag });
   }
 
-  /** Loads the list once. */
+  /**
+   * Loads the list once per route: a first render that React throws away and runs again makes a
+   * second state, which finds the route's controller already loading.
+   */
   initState(): void {
-    if (this.started) return;
-    this.started = true;
-    void this.logic.getData(this.args.checkupType).catch(() => undefined);
+    this.logic.loadOnce(this.args.checkupType);
   }
 
   get title(): string {

@@ -191,5 +191,5 @@ const SettingsContent = observer(function SettingsContent({
 });
 
 export default function SettingsPage() {
-  return <MainTabPage create={() => new _SettingsPageState()} />;
+  return <MainTabPage tab="settings" create={() => new _SettingsPageState()} />;
 }

@@ -359,7 +359,7 @@ function ReportLink({
 }
 
 export function SportPage() {
-  return <MainTabPage create={() => new _SportPageState()} />;
+  return <MainTabPage tab="sport" create={() => new _SportPageState()} />;
 }
 
 export default SportPage;

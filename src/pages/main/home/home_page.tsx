@@ -116,7 +116,7 @@ export class _HomePageState extends BaseMainPageState {
 }
 
 export function HomePage() {
-  return <MainTabPage create={() => new _HomePageState()} />;
+  return <MainTabPage tab="home" create={() => new _HomePageState()} />;
 }
 
 /** The latest value of a store stream, watched anew when `key` changes. */

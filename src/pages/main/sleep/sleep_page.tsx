@@ -297,7 +297,7 @@ const SuggestCard = memo(function SuggestCard({ view }: { view: SleepDayView }) 
 });
 
 export function SleepPage() {
-  return <MainTabPage create={() => new _SleepPageState()} />;
+  return <MainTabPage tab="sleep" create={() => new _SleepPageState()} />;
 }
 
 export default SleepPage;
