@@ -180,6 +180,70 @@ export function recordChartChoice(
   };
 }
 
+/** One period's store read, its key among the kept answers, and its bars. */
+interface PeriodRead {
+  key: string;
+  query: () => Promise<RecordStatisticsModel[]>;
+  toBars: (rows: readonly RecordStatisticsModel[]) => BarData[];
+}
+
+function dayRead(type: RecordType, date: Date): PeriodRead {
+  return {
+    key: `day/${type}/${DateTimeUtils.getStartOfDay(date).getTime()}`,
+    query: () => checkupDao().getDailyData(date, type),
+    toBars: (rows) => list2BarData(rows, recordBarColor, type),
+  };
+}
+
+function weekRead(type: RecordType, week: DateRange): PeriodRead {
+  const [start, end] = [week[0].getTime(), week[1].getTime()];
+  return {
+    key: `week/${type}/${start}/${end}`,
+    query: () => checkupDao().getWeeklyData(start, end, type),
+    toBars: (rows) => list2BarDataWeek(rows, recordBarColor, start, end, type),
+  };
+}
+
+function monthRead(type: RecordType, date: Date): PeriodRead {
+  return {
+    key: `month/${type}/${DateTimeUtils.getMonthDateRange(date)[0].getTime()}`,
+    query: () => checkupDao().getMonthlyData(date, type),
+    toBars: (rows) => list2BarDataMonth(rows, recordBarColor, date.getTime(), type),
+  };
+}
+
+function yearRead(type: RecordType, date: Date): PeriodRead {
+  return {
+    key: `year/${type}/${DateTimeUtils.getYearDateRange(date)[0].getTime()}`,
+    query: () => checkupDao().getYearlyData(date, type),
+    toBars: (rows) => list2BarDataYear(rows, recordBarColor, date.getTime(), type),
+  };
+}
+
+/** The read of the period of `at` in `mode`, as a mode tap that jumps to `at` reads it. */
+function periodReadOf(mode: BarChartType, type: RecordType, at: Date): PeriodRead {
+  switch (mode) {
+    case BarChartType.recordWeek:
+      return weekRead(type, DateTimeUtils.getCurrentWeeks(at));
+    case BarChartType.recordMonth:
+      return monthRead(type, at);
+    case BarChartType.recordYear:
+      return yearRead(type, at);
+    default:
+      return dayRead(type, at);
+  }
+}
+
+/** The modes read ahead, cheapest first. */
+const readAheadModes = [
+  BarChartType.recordDay,
+  BarChartType.recordWeek,
+  BarChartType.recordMonth,
+  BarChartType.recordYear,
+];
+/** Long enough for the page's first bars to rise before the store is asked again. */
+const readAheadDelayMs = 300;
+
 const nextTask = () => new Promise<void>((resolve) => timers().after(0, resolve));
 
 /** The user and ring the store's reads are filtered on. */
@@ -230,7 +294,10 @@ export class RecordLogic {
     this.latest.clear();
   });
 
+  private disposed = false;
+
   dispose(): void {
+    this.disposed = true;
     this.stopWatching();
   }
 
@@ -263,19 +330,20 @@ export class RecordLogic {
 
   /** Shows the period of `time`, or of the indicator's newest result (else now) without one. */
   async resetTime(time?: Date): Promise<void> {
-    let at = time;
-    if (at === undefined) {
-      const type = this.recordType.value;
-      const latest = await this.latest.get(`${idsKey()}/${type}`, () =>
-        checkupDao().getLatestByType(type),
-      );
-      const ms = latest?.uploadTime;
-      at = ms !== null && ms !== undefined ? new Date(DateTimeUtils.timestampToMs(ms)) : new Date();
-    }
+    const at = time ?? (await this.newestTime(this.recordType.value));
     this.weekRange.value = DateTimeUtils.getCurrentWeeks(at);
     this.currentDate.value = at;
     this.currentDate.refresh();
     await this.setCanForward(at);
+  }
+
+  /** The time of the indicator's newest result, else now. */
+  private async newestTime(type: RecordType): Promise<Date> {
+    const latest = await this.latest.get(`${idsKey()}/${type}`, () =>
+      checkupDao().getLatestByType(type),
+    );
+    const ms = latest?.uploadTime;
+    return ms !== null && ms !== undefined ? new Date(DateTimeUtils.timestampToMs(ms)) : new Date();
   }
 
   /** A tap on a mode button: another mode jumps to the newest result's period. */
@@ -303,40 +371,41 @@ export class RecordLogic {
   }
 
   getDailyData(date: Date): Promise<void> {
-    const type = this.recordType.value;
-    return this.load(
-      `day/${type}/${DateTimeUtils.getStartOfDay(date).getTime()}`,
-      () => checkupDao().getDailyData(date, type),
-      (rows) => list2BarData(rows, recordBarColor, type),
-    );
+    return this.load(dayRead(this.recordType.value, date));
   }
 
   getWeekData(week: DateRange): Promise<void> {
-    const type = this.recordType.value;
-    const [start, end] = [week[0].getTime(), week[1].getTime()];
-    return this.load(
-      `week/${type}/${start}/${end}`,
-      () => checkupDao().getWeeklyData(start, end, type),
-      (rows) => list2BarDataWeek(rows, recordBarColor, start, end, type),
-    );
+    return this.load(weekRead(this.recordType.value, week));
   }
 
   getMonthData(date: Date): Promise<void> {
-    const type = this.recordType.value;
-    return this.load(
-      `month/${type}/${DateTimeUtils.getMonthDateRange(date)[0].getTime()}`,
-      () => checkupDao().getMonthlyData(date, type),
-      (rows) => list2BarDataMonth(rows, recordBarColor, date.getTime(), type),
-    );
+    return this.load(monthRead(this.recordType.value, date));
   }
 
   getYearData(date: Date): Promise<void> {
+    return this.load(yearRead(this.recordType.value, date));
+  }
+
+  /**
+   * Reads the rows of the newest period of every other mode while the page is idle, one read
+   * at a time, so that a tap on a mode finds them kept. Stops when the indicator changes or the
+   * page goes; what it reads is only kept, never shown.
+   */
+  async readAhead(delayMs = readAheadDelayMs): Promise<void> {
     const type = this.recordType.value;
-    return this.load(
-      `year/${type}/${DateTimeUtils.getYearDateRange(date)[0].getTime()}`,
-      () => checkupDao().getYearlyData(date, type),
-      (rows) => list2BarDataYear(rows, recordBarColor, date.getTime(), type),
-    );
+    const current = this.chartType.value;
+    await new Promise<void>((resolve) => timers().after(delayMs, resolve));
+    for (const mode of readAheadModes) {
+      if (this.disposed || this.recordType.value !== type) return;
+      if (mode === current) continue;
+      try {
+        const at = await this.newestTime(type);
+        const read = periodReadOf(mode, type, at);
+        await this.statistics.get(`${idsKey()}/${read.key}`, read.query);
+      } catch {
+        // A failed read is read again when its period is shown.
+      }
+    }
   }
 
   getSpoYAxis(rows: readonly RecordStatisticsModel[]): void {
@@ -398,11 +467,7 @@ export class RecordLogic {
   }
 
   /** Runs one load; a load overtaken by a later one publishes nothing. */
-  private async load(
-    key: string,
-    query: () => Promise<RecordStatisticsModel[]>,
-    toBars: (rows: readonly RecordStatisticsModel[]) => BarData[],
-  ): Promise<void> {
+  private async load({ key, query, toBars }: PeriodRead): Promise<void> {
     const load = ++this.loadCount;
     const kind = { type: this.recordType.value, mode: this.chartType.value };
     const cacheKey = `${idsKey()}/${key}`;

@@ -387,3 +387,58 @@ describe('reads of the store', () => {
     ]);
   });
 });
+
+describe('reading ahead', () => {
+  const periodReads = () => {
+    const dao = checkupDao();
+    return (['getDailyData', 'getWeeklyData', 'getMonthlyData', 'getYearlyData'] as const).map(
+      (name) => vi.spyOn(dao, name),
+    );
+  };
+  const callCounts = (spies: ReturnType<typeof periodReads>) =>
+    spies.map((spy) => spy.mock.calls.length);
+  const shown = () => [label(), realBars().map((b) => [b.time, b.avgValue])];
+
+  test('the newest week, month and year are read once, and a mode tap then shows them unread', async () => {
+    freezeNow(at(2025, 1, 22, 12));
+    await store(
+      [at(2024, 12, 5, 8), { stress: '25' }],
+      [at(2025, 1, 6, 8), { stress: '30' }],
+      [at(2025, 1, 8, 8), { stress: '50' }],
+    );
+    // What the modes show without reading ahead.
+    const expected: unknown[] = [];
+    for (const mode of [recordWeek, recordMonth, recordYear]) {
+      await logic.setChartType(mode);
+      expected.push(shown());
+    }
+
+    logic = new RecordLogic();
+    await logic.applyArgument(undefined);
+    const spies = periodReads();
+    await logic.readAhead(0);
+    expect(callCounts(spies)).toEqual([0, 1, 1, 1]);
+    const seen: unknown[] = [];
+    for (const mode of [recordWeek, recordMonth, recordYear]) {
+      await logic.setChartType(mode);
+      seen.push(shown());
+    }
+    expect(seen).toEqual(expected);
+    expect(callCounts(spies)).toEqual([0, 1, 1, 1]);
+  });
+
+  test('another indicator chosen meanwhile, or the page gone, stops it', async () => {
+    freezeNow(at(2025, 1, 22, 12));
+    await store([at(2025, 1, 8, 8), { stress: '50' }]);
+    await logic.applyArgument(undefined);
+    const spies = periodReads();
+    const ahead = logic.readAhead(0);
+    const switched = logic.setRecordType(RecordType.heartRate);
+    await Promise.all([ahead, switched]);
+    expect(callCounts(spies)).toEqual([1, 0, 0, 0]);
+
+    logic.dispose();
+    await logic.readAhead(0);
+    expect(callCounts(spies)).toEqual([1, 0, 0, 0]);
+  });
+});

@@ -151,7 +151,7 @@ const RecordTitle = observer(function RecordTitle({ logic }: { logic: RecordLogi
       offset={chinese ? { x: 8, y: 0 } : { x: -12, y: 0 }}
       onChanged={(i) => {
         logic.menuIndex.value = i;
-        void logic.setRecordType(logic.menuItems[i].type);
+        void logic.setRecordType(logic.menuItems[i].type).then(() => logic.readAhead());
       }}
     />
   );
@@ -160,8 +160,9 @@ const RecordTitle = observer(function RecordTitle({ logic }: { logic: RecordLogi
 export default function RecordPage({ args }: RouteProps<unknown>) {
   const navigator = useNavigator();
   const [logic] = useState(() => registry.lookup(RecordLogic));
-  // Applied once when the page opens; a later rebuild keeps what the user chose.
-  useState(() => void logic.applyArgument(args));
+  // Applied once when the page opens; a later rebuild keeps what the user chose. The other
+  // modes' newest periods are then read while the user looks at the first.
+  useState(() => void logic.applyArgument(args).then(() => logic.readAhead()));
   return (
     <CheckupBaseView
       title=""
