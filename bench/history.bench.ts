@@ -160,6 +160,11 @@ export default async function historyBench(): Promise<boolean> {
     // WebView has no such page.
     await page.getByTestId('sim-log-clear').click();
     const cdp = await context.newCDPSession(page);
+    // The seeding made two years of rows in the page's heap and reloaded the module frame: the
+    // collections of that garbage and of the old frames' contexts come before the timing, since
+    // a phone's module has gathered its history over the year.
+    await cdp.send('HeapProfiler.collectGarbage');
+    await new Promise((r) => setTimeout(r, 1000));
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const startedAt = await inner.evaluate(() => performance.now());
     const times: number[] = [];
@@ -188,10 +193,12 @@ export default async function historyBench(): Promise<boolean> {
     if (process.env.BENCH_VERBOSE) {
       const touches = await inner.evaluate(() => (window as unknown as BenchWindow).benchTouches);
       console.log(
-        longTasks.map(
-          ([at, ms, name]) =>
-            `${name} ${ms.toFixed(0)} ms, ${(at - Math.max(...touches.filter((t) => t <= at))).toFixed(0)} ms after a touch`,
-        ),
+        longTasks.map(([at, ms, name]) => {
+          // Each tap is heard twice, as a touch and as a pointer.
+          const before = touches.filter((t) => t <= at);
+          const tap = switches[(before.length - 1) >> 1] ?? 'before the taps';
+          return `${name} ${ms.toFixed(0)} ms, ${(at - Math.max(...before)).toFixed(0)} ms after ${tap} (${(before.length - 1) >> 1})`;
+        }),
       );
     }
     // The frame's observer also hears of the simulator page's tasks: only the module's count.

@@ -43,3 +43,29 @@ it('starts its selection again only for a different list object', () => {
   expect(host.querySelector('[data-testid="bar-chart-header"]')?.textContent).toContain('61');
   act(() => root.unmount());
 });
+
+it('keeps the bucket chart mounted, hidden, under the slot bars when asked, and shows that one', () => {
+  const host = document.createElement('div');
+  const root = createRoot(host);
+  const props = (chartType: BarChartType, keepBucketChart: boolean): BarChartViewProps => ({
+    dataList: week(60),
+    unitText: '',
+    chartType,
+    isRange: false,
+    yAxisValues: [50, 100],
+    minY: 0,
+    spoInterval: 0,
+    initialIndex: -1,
+    keepBucketChart,
+  });
+  const bucket = () => host.querySelector('[data-testid="bucket-bar-chart"]');
+  const hidden = () => bucket()?.closest('[aria-hidden]') != null;
+  act(() => root.render(<BarChartView {...props(BarChartType.recordDay, false)} />));
+  expect(bucket()).toBeNull();
+  act(() => root.render(<BarChartView {...props(BarChartType.recordDay, true)} />));
+  const kept = bucket();
+  expect([kept !== null, hidden()]).toEqual([true, true]);
+  act(() => root.render(<BarChartView {...props(BarChartType.recordWeek, true)} />));
+  expect([bucket() === kept, hidden()]).toEqual([true, false]);
+  act(() => root.unmount());
+});

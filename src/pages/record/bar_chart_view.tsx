@@ -40,9 +40,24 @@ export interface BarChartViewProps {
   /** Position selected first on the home card; -1 = the last real bar. */
   initialIndex: number;
   onSelectedIndex?: (position: number) => void;
+  /**
+   * While the slot bars show, the bucket chart is kept made, hidden and without bars, so that
+   * a switch to a week, month or year only gives it its bars.
+   */
+  keepBucketChart?: boolean;
 }
 
 const white = cssColor(0xffffffff);
+const noBars: readonly BarData[] = [];
+/** The kept bucket chart: sized as it will show, under the slot bars, never seen or touched. */
+const keptBucketBox = {
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  top: 0,
+  visibility: 'hidden',
+  pointerEvents: 'none',
+} as const;
 type BucketOptions = ReturnType<typeof bucketBarOptions>;
 
 /**
@@ -76,7 +91,7 @@ export function BarChartView(props: BarChartViewProps) {
   const selected = dataList[index] ?? null;
 
   return (
-    <div data-chart-type={chartType.name}>
+    <div data-chart-type={chartType.name} style={{ position: 'relative' }}>
       <BarChartHeader header={header} tipsColor={props.tipsColor ?? defaultTipsColor} />
       {slotMode ? (
         <div style={{ aspectRatio: '2', paddingRight: 24, boxSizing: 'border-box' }}>
@@ -87,9 +102,22 @@ export function BarChartView(props: BarChartViewProps) {
             }}
           />
         </div>
-      ) : (
-        <BucketBars {...props} index={index} onTouched={select} />
-      )}
+      ) : null}
+      {!slotMode ? (
+        <div>
+          <BucketBars {...props} index={index} onTouched={select} />
+        </div>
+      ) : props.keepBucketChart ? (
+        <div aria-hidden style={keptBucketBox}>
+          <BucketBars
+            {...props}
+            dataList={noBars}
+            chartType={BarChartType.recordWeek}
+            index={0}
+            onTouched={() => {}}
+          />
+        </div>
+      ) : null}
       {props.recordType != null ? (
         <RecordBottomWidget
           recordType={props.recordType}

@@ -5,6 +5,7 @@ import { format } from 'date-fns';
 import { observer } from 'mobx-react-lite';
 import { useState, type CSSProperties } from 'react';
 import { registry } from '../../platform/registry';
+import { timers } from '../../platform/timers';
 import { useNavigator, type RouteProps } from '../../platform/navigator_view';
 import { LocaleExtension } from '../../utils/storage_extension';
 import { currentLocaleKey, tr } from '../../utils/translate';
@@ -37,6 +38,14 @@ const arrowStyle: CSSProperties = {
   padding: '6px 0',
 };
 
+/**
+ * Runs a tap's change in a task after the tap's own, which already holds the browser's hit
+ * testing and the tap's mouse events: the new period's render would make it a long one.
+ */
+function afterTap(change: () => Promise<void>): () => void {
+  return () => void timers().after(0, () => void change());
+}
+
 const ModeButtons = observer(function ModeButtons({ logic }: { logic: RecordLogic }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center' }}>
@@ -50,7 +59,7 @@ const ModeButtons = observer(function ModeButtons({ logic }: { logic: RecordLogi
             radius={30}
             fontSize={14}
             colors={mode === logic.chartType.value ? [0xff3d3c5c, 0xff3d3c5c] : [0, 0]}
-            onTap={() => void logic.setChartType(mode)}
+            onTap={afterTap(() => logic.setChartType(mode))}
           />
         </div>
       ))}
@@ -71,7 +80,7 @@ const DateRow = observer(function DateRow({ logic }: { logic: RecordLogic }) {
           type="button"
           data-testid="record-back"
           style={arrowStyle}
-          onClick={() => void logic.back()}
+          onClick={afterTap(() => logic.back())}
         >
           <Picture name="ic_chevron_left" size={14} color={cssColor(white)} />
         </button>
@@ -86,7 +95,7 @@ const DateRow = observer(function DateRow({ logic }: { logic: RecordLogic }) {
           data-testid="record-forward"
           disabled={latest}
           style={arrowStyle}
-          onClick={() => void logic.forward()}
+          onClick={afterTap(() => logic.forward())}
         >
           <Picture
             name="ic_chevron_right"
@@ -137,6 +146,7 @@ const RecordChart = observer(function RecordChart({ logic }: { logic: RecordLogi
       chartType={mode}
       recordType={type}
       onSelectedTime={(ms) => (logic.selectedTime.value = ms)}
+      keepBucketChart
     />
   );
 });
