@@ -6,11 +6,6 @@
 export class ReadCache<T> {
   private readonly kept = new Map<string, Promise<T>>();
 
-  /** Whether an answer for `key` is kept (or on its way). */
-  has(key: string): boolean {
-    return this.kept.has(key);
-  }
-
   get(key: string, read: () => Promise<T>): Promise<T> {
     const known = this.kept.get(key);
     if (known) return known;

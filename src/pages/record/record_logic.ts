@@ -471,7 +471,6 @@ export class RecordLogic {
     const load = ++this.loadCount;
     const kind = { type: this.recordType.value, mode: this.chartType.value };
     const cacheKey = `${idsKey()}/${key}`;
-    const kept = this.statistics.has(cacheKey);
     let rows: readonly RecordStatisticsModel[];
     try {
       rows = await this.statistics.get(cacheKey, query);
@@ -480,9 +479,10 @@ export class RecordLogic {
       if (load === this.loadCount) this.publish(kind, []);
       return;
     }
-    // A kept answer would come within the task of the tap that asked for it: the new bars then
-    // render in a task of their own, so that neither grows into a long task.
-    if (kept) await nextTask();
+    // A kept answer comes within the task of the tap that asked for it, a read one within the
+    // task that takes the store's answer: the new bars render in a task of their own, so that
+    // neither grows into a long task.
+    await nextTask();
     if (load !== this.loadCount) return;
     this.getSpoYAxis(rows);
     this.publish(kind, toBars(rows));
