@@ -48,7 +48,13 @@ export interface BarChartViewProps {
 }
 
 const white = cssColor(0xffffffff);
-const noBars: readonly BarData[] = [];
+/** What the kept bucket chart draws meanwhile: its scales, without bars. */
+const keptBucketProps = {
+  dataList: [] as readonly BarData[],
+  chartType: BarChartType.recordWeek,
+  index: 0,
+  onTouched: () => {},
+};
 /** The kept bucket chart: sized as it will show, under the slot bars, never seen or touched. */
 const keptBucketBox = {
   position: 'absolute',
@@ -103,19 +109,10 @@ export function BarChartView(props: BarChartViewProps) {
           />
         </div>
       ) : null}
-      {!slotMode ? (
-        <div>
-          <BucketBars {...props} index={index} onTouched={select} />
-        </div>
-      ) : props.keepBucketChart ? (
-        <div aria-hidden style={keptBucketBox}>
-          <BucketBars
-            {...props}
-            dataList={noBars}
-            chartType={BarChartType.recordWeek}
-            index={0}
-            onTouched={() => {}}
-          />
+      {!slotMode || props.keepBucketChart ? (
+        // One element in both states, so the kept chart is the one that shows.
+        <div aria-hidden={slotMode || undefined} style={slotMode ? keptBucketBox : undefined}>
+          <BucketBars {...props} {...(slotMode ? keptBucketProps : { index, onTouched: select })} />
         </div>
       ) : null}
       {props.recordType != null ? (
