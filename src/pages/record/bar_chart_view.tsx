@@ -1,6 +1,6 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { RecordType } from '../../db/model/record_type';
-import { BarChartType, type BarData } from '../../widgets/chart/bar_data';
+import { BarChartType, BarData } from '../../widgets/chart/bar_data';
 import { BrantixBarChartView } from '../../widgets/chart/brantix_bar_chart_view';
 import { ChartCanvas } from '../../widgets/chart/chart_canvas';
 import type { Chart } from '../../widgets/chart/chart_setup';
@@ -48,20 +48,42 @@ export interface BarChartViewProps {
 }
 
 const white = cssColor(0xffffffff);
-/** What the kept bucket chart draws meanwhile: its scales, without bars. */
-const keptBucketProps = {
-  dataList: [] as readonly BarData[],
+/**
+ * What the kept bucket chart draws meanwhile: first, unseen, a week of bars mid-axis, so that
+ * the code and caches of a bar update and its rise are ready before the first real week (the
+ * first switch otherwise ran it all cold, twice as slow); after `keptWarmUpMs`, its scales only.
+ */
+const keptBucketProps = (warming: boolean, props: BarChartViewProps) => ({
+  dataList: warming ? warmUpWeek(props.yAxisValues, props.minY) : noBars,
   chartType: BarChartType.recordWeek,
   index: 0,
   onTouched: () => {},
-};
-/** The kept bucket chart: sized as it will show, under the slot bars, never seen or touched. */
+});
+const keptWarmUpMs = 1000;
+const noBars: readonly BarData[] = [];
+let warmUpBars: { axis: readonly number[]; bars: readonly BarData[] } | null = null;
+function warmUpWeek(yAxisValues: readonly number[], minY: number): readonly BarData[] {
+  if (warmUpBars?.axis !== yAxisValues) {
+    const value = (minY + (yAxisValues[yAxisValues.length - 1] ?? minY + 2)) / 2;
+    const bars = Array.from(
+      { length: 7 },
+      (_, i) => new BarData({ index: i, value, maxValue: value, minValue: value, avgValue: value }),
+    );
+    warmUpBars = { axis: yAxisValues, bars };
+  }
+  return warmUpBars.bars;
+}
+/**
+ * The kept bucket chart: sized as it will show, over the slot bars, never seen or touched. It
+ * stays composited (all but transparent rather than hidden), so its canvas has its layer and
+ * buffers when it shows; made visible only then, their first frames took as long again.
+ */
 const keptBucketBox = {
   position: 'absolute',
   left: 0,
   right: 0,
   top: 0,
-  visibility: 'hidden',
+  opacity: 0.001,
   pointerEvents: 'none',
 } as const;
 type BucketOptions = ReturnType<typeof bucketBarOptions>;
@@ -80,6 +102,12 @@ export function BarChartView(props: BarChartViewProps) {
     setState(current);
   }
   const index = current.index;
+  const [warming, setWarming] = useState(true);
+  useEffect(() => {
+    if (!props.keepBucketChart) return;
+    const timer = setTimeout(() => setWarming(false), keptWarmUpMs);
+    return () => clearTimeout(timer);
+  }, [props.keepBucketChart]);
 
   // Each new list reports its first selection once.
   useLayoutEffect(() => {
@@ -112,7 +140,10 @@ export function BarChartView(props: BarChartViewProps) {
       {!slotMode || props.keepBucketChart ? (
         // One element in both states, so the kept chart is the one that shows.
         <div aria-hidden={slotMode || undefined} style={slotMode ? keptBucketBox : undefined}>
-          <BucketBars {...props} {...(slotMode ? keptBucketProps : { index, onTouched: select })} />
+          <BucketBars
+            {...props}
+            {...(slotMode ? keptBucketProps(warming, props) : { index, onTouched: select })}
+          />
         </div>
       ) : null}
       {props.recordType != null ? (
