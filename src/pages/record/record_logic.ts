@@ -435,7 +435,32 @@ export class RecordLogic {
     await this.onListResult(await navigator.push(recordListRoute, this.recordType.value));
   }
 
+  /**
+   * Reads the rows of the period a back tap would show while the page is idle, and only keeps
+   * them, so that stepping back through the history finds each period read. Skipped when
+   * another period was shown meanwhile or the page went.
+   */
+  async readBehind(delayMs = readAheadDelayMs): Promise<void> {
+    const shown = this.loadCount;
+    await new Promise<void>((resolve) => timers().after(delayMs, resolve));
+    if (this.disposed || this.loadCount !== shown) return;
+    const read = this.readOfStep(-1);
+    try {
+      await this.statistics.get(`${idsKey()}/${read.key}`, read.query);
+    } catch {
+      // A failed read is read again when its period is shown.
+    }
+  }
+
   private step(direction: 1 | -1): Promise<void> {
+    const { date, week } = this.stepTarget(direction);
+    if (week) this.weekRange.value = week;
+    this.currentDate.value = date;
+    return this.setCanForward(this.currentDate.value);
+  }
+
+  /** Where an arrow goes from the shown period: the date, and the week in week mode. */
+  private stepTarget(direction: 1 | -1): { date: Date; week?: DateRange } {
     const current = this.currentDate.value;
     const next = direction === 1;
     switch (this.chartType.value) {
@@ -444,26 +469,39 @@ export class RecordLogic {
         const week = next
           ? DateTimeUtils.getNextWeeks(first)
           : DateTimeUtils.getPreviousWeeks(first);
-        this.weekRange.value = week;
-        this.currentDate.value = week[0];
-        break;
+        return { date: week[0], week };
       }
       case BarChartType.recordMonth:
-        this.currentDate.value = next
-          ? DateTimeUtils.getNextMonth(current)
-          : DateTimeUtils.getPreviousMonth(current);
-        break;
+        return {
+          date: next
+            ? DateTimeUtils.getNextMonth(current)
+            : DateTimeUtils.getPreviousMonth(current),
+        };
       case BarChartType.recordYear:
-        this.currentDate.value = next
-          ? DateTimeUtils.getNextYear(current)
-          : DateTimeUtils.getPreviousYear(current);
-        break;
+        return {
+          date: next ? DateTimeUtils.getNextYear(current) : DateTimeUtils.getPreviousYear(current),
+        };
       default:
-        this.currentDate.value = next
-          ? DateTimeUtils.getNextDay(current)
-          : DateTimeUtils.getPreviousDay(current);
+        return {
+          date: next ? DateTimeUtils.getNextDay(current) : DateTimeUtils.getPreviousDay(current),
+        };
     }
-    return this.setCanForward(this.currentDate.value);
+  }
+
+  /** The read an arrow's step starts, as `setCanForward` then reads it. */
+  private readOfStep(direction: 1 | -1): PeriodRead {
+    const { date, week } = this.stepTarget(direction);
+    const type = this.recordType.value;
+    switch (this.chartType.value) {
+      case BarChartType.recordWeek:
+        return weekRead(type, week!);
+      case BarChartType.recordMonth:
+        return monthRead(type, date);
+      case BarChartType.recordYear:
+        return yearRead(type, date);
+      default:
+        return dayRead(type, date);
+    }
   }
 
   /** Runs one load; a load overtaken by a later one publishes nothing. */

@@ -427,6 +427,54 @@ describe('reading ahead', () => {
     expect(callCounts(spies)).toEqual([0, 1, 1, 1]);
   });
 
+  test.each([
+    [recordDay, '2025-01-07', 0],
+    [recordWeek, '12-30 ~ 01-05', 1],
+    [recordMonth, '2024-12', 2],
+    [recordYear, '2024', 3],
+  ])(
+    'in %s the period before the shown one is read once, and a back tap shows it unread',
+    async (mode, before, read) => {
+      freezeNow(at(2025, 1, 22, 12));
+      await store(
+        [at(2024, 3, 5, 8), { stress: '20' }],
+        [at(2024, 12, 5, 8), { stress: '25' }],
+        [at(2025, 1, 2, 8), { stress: '35' }],
+        [at(2025, 1, 7, 8), { stress: '30' }],
+        [at(2025, 1, 8, 8), { stress: '50' }],
+      );
+      await show(mode, at(2025, 1, 8, 9));
+      await logic.back();
+      const expected = shown();
+      logic = new RecordLogic();
+      await show(mode, at(2025, 1, 8, 9));
+
+      const spies = periodReads();
+      await logic.readBehind(0);
+      const counts = [0, 0, 0, 0];
+      counts[read] = 1;
+      expect(callCounts(spies)).toEqual(counts);
+      await logic.back();
+      expect([label(), shown()]).toEqual([before, expected]);
+      expect(callCounts(spies)).toEqual(counts);
+    },
+  );
+
+  test('a period shown meanwhile, or the page gone, skips the read behind', async () => {
+    freezeNow(at(2025, 1, 22, 12));
+    await store([at(2025, 1, 8, 8), { stress: '50' }]);
+    await show(recordMonth, at(2025, 1, 8, 9));
+    const spies = periodReads();
+    const behind = logic.readBehind(0);
+    await logic.forward();
+    await behind;
+    expect(callCounts(spies)).toEqual([0, 0, 1, 0]);
+
+    logic.dispose();
+    await logic.readBehind(0);
+    expect(callCounts(spies)).toEqual([0, 0, 1, 0]);
+  });
+
   test('another indicator chosen meanwhile, or the page gone, stops it', async () => {
     freezeNow(at(2025, 1, 22, 12));
     await store([at(2025, 1, 8, 8), { stress: '50' }]);

@@ -40,10 +40,11 @@ const arrowStyle: CSSProperties = {
 
 /**
  * Runs a tap's change in a task after the tap's own, which already holds the browser's hit
- * testing and the tap's mouse events: the new period's render would make it a long one.
+ * testing and the tap's mouse events: the new period's render would make it a long one. The
+ * period before the new one is then read while the page is idle.
  */
-function afterTap(change: () => Promise<void>): () => void {
-  return () => void timers().after(0, () => void change());
+function afterTap(logic: RecordLogic, change: () => Promise<void>): () => void {
+  return () => void timers().after(0, () => void change().then(() => logic.readBehind()));
 }
 
 const ModeButtons = observer(function ModeButtons({ logic }: { logic: RecordLogic }) {
@@ -59,7 +60,7 @@ const ModeButtons = observer(function ModeButtons({ logic }: { logic: RecordLogi
             radius={30}
             fontSize={14}
             colors={mode === logic.chartType.value ? [0xff3d3c5c, 0xff3d3c5c] : [0, 0]}
-            onTap={afterTap(() => logic.setChartType(mode))}
+            onTap={afterTap(logic, () => logic.setChartType(mode))}
           />
         </div>
       ))}
@@ -80,7 +81,7 @@ const DateRow = observer(function DateRow({ logic }: { logic: RecordLogic }) {
           type="button"
           data-testid="record-back"
           style={arrowStyle}
-          onClick={afterTap(() => logic.back())}
+          onClick={afterTap(logic, () => logic.back())}
         >
           <Picture name="ic_chevron_left" size={14} color={cssColor(white)} />
         </button>
@@ -95,7 +96,7 @@ const DateRow = observer(function DateRow({ logic }: { logic: RecordLogic }) {
           data-testid="record-forward"
           disabled={latest}
           style={arrowStyle}
-          onClick={afterTap(() => logic.forward())}
+          onClick={afterTap(logic, () => logic.forward())}
         >
           <Picture
             name="ic_chevron_right"
@@ -161,7 +162,10 @@ const RecordTitle = observer(function RecordTitle({ logic }: { logic: RecordLogi
       offset={chinese ? { x: 8, y: 0 } : { x: -12, y: 0 }}
       onChanged={(i) => {
         logic.menuIndex.value = i;
-        void logic.setRecordType(logic.menuItems[i].type).then(() => logic.readAhead());
+        void logic
+          .setRecordType(logic.menuItems[i].type)
+          .then(() => logic.readAhead())
+          .then(() => logic.readBehind(0));
       }}
     />
   );
@@ -171,8 +175,15 @@ export default function RecordPage({ args }: RouteProps<unknown>) {
   const navigator = useNavigator();
   const [logic] = useState(() => registry.lookup(RecordLogic));
   // Applied once when the page opens; a later rebuild keeps what the user chose. The other
-  // modes' newest periods are then read while the user looks at the first.
-  useState(() => void logic.applyArgument(args).then(() => logic.readAhead()));
+  // modes' newest periods, and the period before the first, are then read while the user looks
+  // at the first.
+  useState(
+    () =>
+      void logic
+        .applyArgument(args)
+        .then(() => logic.readAhead())
+        .then(() => logic.readBehind(0)),
+  );
   return (
     <CheckupBaseView
       title=""
