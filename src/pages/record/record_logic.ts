@@ -220,11 +220,19 @@ function yearRead(type: RecordType, date: Date): PeriodRead {
   };
 }
 
-/** The read of the period of `at` in `mode`, as a mode tap that jumps to `at` reads it. */
-function periodReadOf(mode: BarChartType, type: RecordType, at: Date): PeriodRead {
+/**
+ * The read of the period of `at` in `mode`, as a mode tap that jumps to `at` reads it; a week
+ * given is read as it stands (an arrow's step moves the shown week, not a date).
+ */
+function periodReadOf(
+  mode: BarChartType,
+  type: RecordType,
+  at: Date,
+  week?: DateRange,
+): PeriodRead {
   switch (mode) {
     case BarChartType.recordWeek:
-      return weekRead(type, DateTimeUtils.getCurrentWeeks(at));
+      return weekRead(type, week ?? DateTimeUtils.getCurrentWeeks(at));
     case BarChartType.recordMonth:
       return monthRead(type, at);
     case BarChartType.recordYear:
@@ -491,17 +499,7 @@ export class RecordLogic {
   /** The read an arrow's step starts, as `setCanForward` then reads it. */
   private readOfStep(direction: 1 | -1): PeriodRead {
     const { date, week } = this.stepTarget(direction);
-    const type = this.recordType.value;
-    switch (this.chartType.value) {
-      case BarChartType.recordWeek:
-        return weekRead(type, week!);
-      case BarChartType.recordMonth:
-        return monthRead(type, date);
-      case BarChartType.recordYear:
-        return yearRead(type, date);
-      default:
-        return dayRead(type, date);
-    }
+    return periodReadOf(this.chartType.value, this.recordType.value, date, week);
   }
 
   /** Runs one load; a load overtaken by a later one publishes nothing. */
