@@ -57,6 +57,18 @@ const initScript = `
     for (const type of ['touchstart', 'pointerdown']) {
       addEventListener(type, () => w.benchTouches.push(performance.now()), { capture: true });
     }
+    // Whether the running task is a frame's, with its animation callbacks (where Chart.js
+    // draws): what a draw there shows is painted with this frame, not the next.
+    let inFrame = false;
+    const raf = w.requestAnimationFrame;
+    w.requestAnimationFrame = (callback) =>
+      raf.call(w, (time) => {
+        if (!inFrame) {
+          inFrame = true;
+          setTimeout(() => (inFrame = false));
+        }
+        callback(time);
+      });
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) w.benchLongTasks.push([e.startTime, e.duration, e.name]);
     }).observe({ type: 'longtask', buffered: true });
@@ -68,10 +80,12 @@ const initScript = `
             w.benchUpdates.push(now);
             continue;
           }
-          // The frame that shows the draw: its animation callback, then the task after its paint.
+          // The frame that shows the draw, then the task after its paint.
           const draw = [now, 0];
           w.benchDraws.push(draw);
-          requestAnimationFrame(() => setTimeout(() => (draw[1] = performance.now())));
+          const painted = () => (draw[1] = performance.now());
+          if (inFrame) setTimeout(painted);
+          else requestAnimationFrame(() => setTimeout(painted));
         }
       }).observe(document, {
         subtree: true,
