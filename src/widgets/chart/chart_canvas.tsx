@@ -70,12 +70,20 @@ export function ChartCanvas({
   const kinds = pointerEvents.join(',');
   const risesApart = (c: AnyChartConfiguration) => dataApart && animationMs(c) > 0;
 
+  /** How long each of the steps of an update took the last time, in their order. */
+  const stepMs = useRef<number[]>([]);
+
   /**
    * Runs `step` in a task of its own, unless the chart was replaced meanwhile; right away when
-   * the task that began at `since` is still short.
+   * the task that began at `since`, with the `expectedMs` the step took last time, stays short.
    */
-  const later = (chart: Chart | null, step: (since: number) => void, since?: number) => {
-    if (since !== undefined && performance.now() - since < stepBudgetMs) {
+  const later = (
+    chart: Chart | null,
+    step: (since: number) => void,
+    since?: number,
+    expectedMs = Infinity,
+  ) => {
+    if (since !== undefined && performance.now() - since + expectedMs <= taskBudgetMs) {
       step(since);
       return;
     }
@@ -133,25 +141,27 @@ export function ChartCanvas({
         );
       },
       since,
+      stepMs.current[0],
     );
   };
 
-  /** Runs the steps in order, each in the task of the one before while that stays short. */
+  /**
+   * Runs the steps in order, the first in the task at hand, each next one in the same task
+   * while that stays short with what the step took last time.
+   */
   const steps = (
     chart: Chart,
-    [step, ...rest]: (() => void)[],
+    list: (() => void)[],
     since: number,
     done: (since: number) => void,
+    at = 0,
   ) => {
-    later(
-      chart,
-      (start) => {
-        step();
-        if (rest.length > 0) steps(chart, rest, start, done);
-        else done(start);
-      },
-      since,
-    );
+    stepMs.current[at] = timed(list[at]);
+    if (at + 1 === list.length) {
+      done(since);
+      return;
+    }
+    later(chart, (start) => steps(chart, list, start, done, at + 1), since, stepMs.current[at + 1]);
   };
 
   useLayoutEffect(() => {
@@ -281,6 +291,13 @@ function rise(chart: Chart, next: AnyChartConfiguration, hold: Hold) {
   holding(hold, ['layouts'], () => chart.update());
 }
 
+/** How long `run` took, in ms. */
+function timed(run: () => void): number {
+  const began = performance.now();
+  run();
+  return performance.now() - began;
+}
+
 function holding(hold: Hold, what: (keyof Hold)[], run: () => void) {
   for (const key of what) hold[key] = true;
   try {
@@ -305,8 +322,11 @@ function hasNewData(last: AnyChartConfiguration, next: AnyChartConfiguration): b
   );
 }
 
-/** A step of making or updating a chart starts in the same task while it ran less than this. */
-const stepBudgetMs = 16;
+/**
+ * A step of updating a chart joins the task before while both together are expected to take
+ * no longer than this: fewer frames in between, and still no long task.
+ */
+const taskBudgetMs = 35;
 
 interface Hold {
   updates: boolean;
