@@ -70,12 +70,15 @@ export function ChartCanvas({
   const kinds = pointerEvents.join(',');
   const risesApart = (c: AnyChartConfiguration) => dataApart && animationMs(c) > 0;
 
-  /** How long each of the steps of an update took the last time, in their order. */
+  /**
+   * The longest each of the steps of an update took so far, in their order: an update without
+   * bars is quick, the next one with bars is not.
+   */
   const stepMs = useRef<number[]>([]);
 
   /**
    * Runs `step` in a task of its own, unless the chart was replaced meanwhile; right away when
-   * the task that began at `since`, with the `expectedMs` the step took last time, stays short.
+   * the task that began at `since`, with the `expectedMs` the step may take, stays short.
    */
   const later = (
     chart: Chart | null,
@@ -147,7 +150,7 @@ export function ChartCanvas({
 
   /**
    * Runs the steps in order, the first in the task at hand, each next one in the same task
-   * while that stays short with what the step took last time.
+   * while that stays short with the longest the step took so far.
    */
   const steps = (
     chart: Chart,
@@ -156,7 +159,7 @@ export function ChartCanvas({
     done: (since: number) => void,
     at = 0,
   ) => {
-    stepMs.current[at] = timed(list[at]);
+    stepMs.current[at] = Math.max(stepMs.current[at] ?? 0, timed(list[at]));
     if (at + 1 === list.length) {
       done(since);
       return;
