@@ -49,29 +49,42 @@ export interface BarChartViewProps {
 
 const white = cssColor(0xffffffff);
 /**
- * What the kept bucket chart draws meanwhile: first, unseen, a week of bars mid-axis, so that
- * the code and caches of a bar update and its rise are ready before the first real week (the
- * first switch otherwise ran it all cold, twice as slow); after `keptWarmUpMs`, its scales only.
+ * What the kept bucket chart draws meanwhile: first, unseen and in turn, a week, a month and a
+ * year of bars mid-axis, so that the code and caches of each layout, its bars and their rise
+ * are ready before the first real one (first switches otherwise ran it all cold, up to twice
+ * as slow); then its scales only.
  */
-const keptBucketProps = (warming: boolean, props: BarChartViewProps) => ({
-  dataList: warming ? warmUpWeek(props.yAxisValues, props.minY) : noBars,
-  chartType: BarChartType.recordWeek,
+const keptBucketProps = (warmUp: number, props: BarChartViewProps) => ({
+  dataList: warmUp < warmUpModes.length ? warmUpBars(warmUp, props) : noBars,
+  chartType: warmUpModes[warmUp] ?? BarChartType.recordWeek,
   index: 0,
   onTouched: () => {},
 });
-const keptWarmUpMs = 1000;
+const warmUpModes = [BarChartType.recordWeek, BarChartType.recordMonth, BarChartType.recordYear];
+const warmUpBarCounts = [7, 31, 12];
+/** Each warm-up layout shows this long: its steps and its rise fit in it. */
+const warmUpStepMs = 400;
 const noBars: readonly BarData[] = [];
-let warmUpBars: { axis: readonly number[]; bars: readonly BarData[] } | null = null;
-function warmUpWeek(yAxisValues: readonly number[], minY: number): readonly BarData[] {
-  if (warmUpBars?.axis !== yAxisValues) {
-    const value = (minY + (yAxisValues[yAxisValues.length - 1] ?? minY + 2)) / 2;
-    const bars = Array.from(
-      { length: 7 },
-      (_, i) => new BarData({ index: i, value, maxValue: value, minValue: value, avgValue: value }),
-    );
-    warmUpBars = { axis: yAxisValues, bars };
-  }
-  return warmUpBars.bars;
+const warmUpLists = new Map<number, { axis: readonly number[]; bars: readonly BarData[] }>();
+function warmUpBars(warmUp: number, { yAxisValues, minY }: BarChartViewProps) {
+  const known = warmUpLists.get(warmUp);
+  if (known?.axis === yAxisValues) return known.bars;
+  const value = (minY + (yAxisValues[yAxisValues.length - 1] ?? minY + 2)) / 2;
+  const year = new Date().getFullYear();
+  const bars = Array.from(
+    { length: warmUpBarCounts[warmUp] },
+    (_, i) =>
+      new BarData({
+        index: i + 1,
+        time: new Date(year, warmUp === 2 ? i : 0, warmUp === 2 ? 1 : i + 1).getTime(),
+        value,
+        maxValue: value,
+        minValue: value,
+        avgValue: value,
+      }),
+  );
+  warmUpLists.set(warmUp, { axis: yAxisValues, bars });
+  return bars;
 }
 /**
  * The kept bucket chart: sized as it will show, over the slot bars, never seen or touched. It
@@ -102,12 +115,12 @@ export function BarChartView(props: BarChartViewProps) {
     setState(current);
   }
   const index = current.index;
-  const [warming, setWarming] = useState(true);
+  const [warmUp, setWarmUp] = useState(0);
   useEffect(() => {
-    if (!props.keepBucketChart) return;
-    const timer = setTimeout(() => setWarming(false), keptWarmUpMs);
+    if (!props.keepBucketChart || warmUp >= warmUpModes.length) return;
+    const timer = setTimeout(() => setWarmUp(warmUp + 1), warmUpStepMs);
     return () => clearTimeout(timer);
-  }, [props.keepBucketChart]);
+  }, [props.keepBucketChart, warmUp]);
 
   // Each new list reports its first selection once.
   useLayoutEffect(() => {
@@ -142,7 +155,7 @@ export function BarChartView(props: BarChartViewProps) {
         <div aria-hidden={slotMode || undefined} style={slotMode ? keptBucketBox : undefined}>
           <BucketBars
             {...props}
-            {...(slotMode ? keptBucketProps(warming, props) : { index, onTouched: select })}
+            {...(slotMode ? keptBucketProps(warmUp, props) : { index, onTouched: select })}
           />
         </div>
       ) : null}
