@@ -252,7 +252,7 @@ const readAheadModes = [
 /** Long enough for the page's first bars to rise before the store is asked again. */
 const readAheadDelayMs = 300;
 
-const nextTask = () => new Promise<void>((resolve) => timers().after(0, resolve));
+const after = (ms: number) => new Promise<void>((resolve) => timers().after(ms, resolve));
 
 /** The user and ring the store's reads are filtered on. */
 function idsKey(): string {
@@ -402,14 +402,13 @@ export class RecordLogic {
   async readAhead(delayMs = readAheadDelayMs): Promise<void> {
     const type = this.recordType.value;
     const current = this.chartType.value;
-    await new Promise<void>((resolve) => timers().after(delayMs, resolve));
+    await after(delayMs);
     for (const mode of readAheadModes) {
       if (this.disposed || this.recordType.value !== type) return;
       if (mode === current) continue;
       try {
         const at = await this.newestTime(type);
-        const read = periodReadOf(mode, type, at);
-        await this.statistics.get(`${idsKey()}/${read.key}`, read.query);
+        await this.rowsOf(periodReadOf(mode, type, at));
       } catch {
         // A failed read is read again when its period is shown.
       }
@@ -450,11 +449,10 @@ export class RecordLogic {
    */
   async readBehind(delayMs = readAheadDelayMs): Promise<void> {
     const shown = this.loadCount;
-    await new Promise<void>((resolve) => timers().after(delayMs, resolve));
+    await after(delayMs);
     if (this.disposed || this.loadCount !== shown) return;
-    const read = this.readOfStep(-1);
     try {
-      await this.statistics.get(`${idsKey()}/${read.key}`, read.query);
+      await this.rowsOf(this.readOfStep(-1));
     } catch {
       // A failed read is read again when its period is shown.
     }
@@ -502,14 +500,18 @@ export class RecordLogic {
     return periodReadOf(this.chartType.value, this.recordType.value, date, week);
   }
 
+  /** The period's rows, kept or read, for the user and ring of now. */
+  private rowsOf({ key, query }: PeriodRead): Promise<RecordStatisticsModel[]> {
+    return this.statistics.get(`${idsKey()}/${key}`, query);
+  }
+
   /** Runs one load; a load overtaken by a later one publishes nothing. */
-  private async load({ key, query, toBars }: PeriodRead): Promise<void> {
+  private async load(read: PeriodRead): Promise<void> {
     const load = ++this.loadCount;
     const kind = { type: this.recordType.value, mode: this.chartType.value };
-    const cacheKey = `${idsKey()}/${key}`;
     let rows: readonly RecordStatisticsModel[];
     try {
-      rows = await this.statistics.get(cacheKey, query);
+      rows = await this.rowsOf(read);
     } catch {
       // A failed period shows an empty chart, never the bars of the period before.
       if (load === this.loadCount) this.publish(kind, []);
@@ -518,10 +520,10 @@ export class RecordLogic {
     // A kept answer comes within the task of the tap that asked for it, a read one within the
     // task that takes the store's answer: the new bars render in a task of their own, so that
     // neither grows into a long task.
-    await nextTask();
+    await after(0);
     if (load !== this.loadCount) return;
     this.getSpoYAxis(rows);
-    this.publish(kind, toBars(rows));
+    this.publish(kind, read.toBars(rows));
   }
 
   private publish(kind: { type: RecordType; mode: BarChartType }, bars: BarData[]): void {
