@@ -55,13 +55,17 @@ const white = cssColor(0xffffffff);
  * as slow); then its scales only.
  */
 const keptBucketProps = (warmUp: number, props: BarChartViewProps) => ({
-  dataList: warmUp < warmUpModes.length ? warmUpBars(warmUp, props) : noBars,
-  chartType: warmUpModes[warmUp] ?? BarChartType.recordWeek,
+  dataList: warmUp < warmUpLayouts.length ? warmUpBars(warmUp, props) : noBars,
+  chartType: warmUpLayouts[warmUp]?.mode ?? BarChartType.recordWeek,
   index: 0,
   onTouched: () => {},
 });
-const warmUpModes = [BarChartType.recordWeek, BarChartType.recordMonth, BarChartType.recordYear];
-const warmUpBarCounts = [7, 31, 12];
+/** The warm-up's layouts in turn, with their bars. */
+const warmUpLayouts = [
+  { mode: BarChartType.recordWeek, bars: 7 },
+  { mode: BarChartType.recordMonth, bars: 31 },
+  { mode: BarChartType.recordYear, bars: 12 },
+];
 /** Each warm-up layout shows this long: its steps and its rise fit in it. */
 const warmUpStepMs = 400;
 const noBars: readonly BarData[] = [];
@@ -71,12 +75,15 @@ function warmUpBars(warmUp: number, { yAxisValues, minY }: BarChartViewProps) {
   if (known?.axis === yAxisValues) return known.bars;
   const value = (minY + (yAxisValues[yAxisValues.length - 1] ?? minY + 2)) / 2;
   const year = new Date().getFullYear();
+  const { mode, bars: count } = warmUpLayouts[warmUp];
+  const months = mode === BarChartType.recordYear;
   const bars = Array.from(
-    { length: warmUpBarCounts[warmUp] },
+    { length: count },
     (_, i) =>
       new BarData({
         index: i + 1,
-        time: new Date(year, warmUp === 2 ? i : 0, warmUp === 2 ? 1 : i + 1).getTime(),
+        // Months of this year, or days of its January.
+        time: new Date(year, months ? i : 0, months ? 1 : i + 1).getTime(),
         value,
         maxValue: value,
         minValue: value,
@@ -117,7 +124,7 @@ export function BarChartView(props: BarChartViewProps) {
   const index = current.index;
   const [warmUp, setWarmUp] = useState(0);
   useEffect(() => {
-    if (!props.keepBucketChart || warmUp >= warmUpModes.length) return;
+    if (!props.keepBucketChart || warmUp >= warmUpLayouts.length) return;
     const timer = setTimeout(() => setWarmUp(warmUp + 1), warmUpStepMs);
     return () => clearTimeout(timer);
   }, [props.keepBucketChart, warmUp]);
